@@ -1,0 +1,213 @@
+#!/usr/bin/env bash
+# Draws every picture and sound the demo CDN serves under /assets/.
+# Run from anywhere: bash server/assets/make-assets.sh
+# Needs ImageMagick 6 (the real convert, not a wrapper), pngquant, sox with mp3 support and espeak-ng.
+set -euo pipefail
+
+HERE="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
+OUT="$HERE/cdn"
+CONVERT="${CONVERT:-/usr/bin/convert}"
+FONT="Noto-Sans-CJK-SC"
+FONT_BOLD="Noto-Sans-CJK-SC-Bold"
+TMP="$(mktemp -d)"
+trap 'rm -rf "$TMP"' EXIT
+
+mkdir -p "$OUT"/{img/empty,img/frame,audio,avatar/default/male,avatar/default/female,avatar/user,emoji,gift,photo}
+
+# Pictures carry no timestamps, so remaking them leaves git with nothing to commit.
+STRIP=(-strip -define png:exclude-chunks=date,time)
+
+# Quantise to a small palette: the pictures are flat drawings.
+png() {
+  local src="$1" dst="$2"
+  pngquant --force --skip-if-larger --speed 1 --quality 60-95 --output "$dst" -- "$src" 2>/dev/null || cp "$src" "$dst"
+}
+
+draw_png() { # dst, convert arguments...
+  local dst="$1"; shift
+  "$CONVERT" "$@" "${STRIP[@]}" "PNG32:$TMP/x.png"
+  png "$TMP/x.png" "$dst"
+}
+
+# ---------- app logo, 192 x 192 ----------
+draw_png "$OUT/img/zeplogo.png" \
+  -size 192x192 gradient:'#ff6b9d-#8a5cff' -alpha set \
+  \( -size 192x192 xc:none -fill white -draw "roundrectangle 0,0 191,191 44,44" \) \
+  -compose DstIn -composite -compose Over \
+  -fill white -draw "path 'M 96,150 C 60,126 62,104 80,104 C 88,104 94,110 96,114 C 98,110 104,104 112,104 C 130,104 132,126 96,150 Z'" \
+  -font "$FONT_BOLD" -pointsize 64 -fill white -gravity north -annotate +0+26 "Zep"
+
+# ---------- WeChat-style sign-in button: green round chat bubble, 88 x 88 ----------
+draw_png "$OUT/img/wechat.png" \
+  -size 88x88 xc:none \
+  -fill '#07c160' -draw "circle 44,44 44,1" \
+  -fill white -draw "ellipse 37,38 20,16 0,360" \
+  -draw "polygon 24,48 20,60 34,52" \
+  -fill '#07c160' -draw "circle 30,36 30,39" -draw "circle 44,36 44,39" \
+  -fill white -stroke '#07c160' -strokewidth 2 -draw "ellipse 56,54 16,13 0,360" \
+  -stroke none -draw "polygon 64,62 70,72 58,65" \
+  -fill '#07c160' -draw "circle 51,52 51,54.5" -draw "circle 61,52 61,54.5"
+
+# ---------- empty states, 320 x 240 ----------
+draw_png "$OUT/img/empty/list.png" \
+  -size 320x240 xc:none \
+  -fill '#eef1f7' -draw "ellipse 160,212 110,14 0,360" \
+  -fill white -stroke '#c9d2e3' -strokewidth 4 -draw "roundrectangle 100,36 220,200 14,14" \
+  -stroke none -fill '#dfe5f0' \
+  -draw "roundrectangle 120,64 200,74 5,5" -draw "roundrectangle 120,92 200,102 5,5" \
+  -draw "roundrectangle 120,120 176,130 5,5" -draw "roundrectangle 120,148 188,158 5,5" \
+  -fill none -stroke '#b4bfd4' -strokewidth 6 -draw "circle 214,156 214,180" \
+  -draw "line 232,174 252,194"
+
+draw_png "$OUT/img/empty/data.png" \
+  -size 320x240 xc:none \
+  -fill '#eef1f7' -draw "ellipse 160,212 120,14 0,360" \
+  -fill '#e3e8f2' -stroke '#c9d2e3' -strokewidth 4 \
+  -draw "polygon 80,110 160,130 240,110 240,190 160,208 80,190" \
+  -fill '#f4f6fb' -draw "polygon 80,110 160,90 240,110 160,130" \
+  -fill white -draw "polygon 80,110 56,140 136,160 160,130" -draw "polygon 240,110 264,140 184,160 160,130" \
+  -stroke '#b4bfd4' -strokewidth 4 -fill none \
+  -draw "line 150,40 150,62" -draw "line 120,54 132,70" -draw "line 180,54 168,70"
+
+# ---------- the mine tab's avatar before login, 120 x 120 ----------
+"$CONVERT" -size 120x120 xc:'#e8ebf2' \
+  -fill '#c3cad8' -draw "circle 60,48 60,26" -draw "ellipse 60,122 42,36 0,360" \
+  "${STRIP[@]}" -quality 82 "$OUT/img/avatar.jpg"
+
+# ---------- official-account picture: a code-like pattern, not a real code ----------
+"$CONVERT" -seed 34 -size 25x25 xc: +noise Random -channel G -separate +channel -threshold 50% -colorspace gray \
+  -fill black -draw "rectangle 0,0 6,6" -draw "rectangle 18,0 24,6" -draw "rectangle 0,18 6,24" \
+  -fill white -draw "rectangle 1,1 5,5" -draw "rectangle 19,1 23,5" -draw "rectangle 1,19 5,23" \
+  -fill black -draw "rectangle 2,2 4,4" -draw "rectangle 20,2 22,4" -draw "rectangle 2,20 4,22" \
+  -filter point -resize 175x175 -bordercolor white -border 12 \
+  -gravity south -background white -splice 0x30 \
+  -font "$FONT" -pointsize 16 -fill '#555555' -annotate +0+8 "Zep 公众号（演示）" \
+  "${STRIP[@]}" "PNG32:$TMP/qr.png"
+png "$TMP/qr.png" "$OUT/img/mp_qrcode.png"
+
+# ---------- an avatar frame, drawn over an avatar 10 px larger, 140 x 140 ----------
+draw_png "$OUT/img/frame/gold.png" \
+  -size 140x140 xc:none \
+  -fill none -stroke '#f2b705' -strokewidth 8 -draw "circle 70,70 70,8" \
+  -stroke '#ffe08a' -strokewidth 2 -draw "circle 70,70 70,12" \
+  -stroke none -fill '#f2b705' \
+  -draw "polygon 70,0 76,12 90,13 79,21 83,34 70,26 57,34 61,21 50,13 64,12" \
+  -fill '#ff6b9d' -draw "circle 14,96 14,102" -draw "circle 126,96 126,102"
+
+# ---------- default avatars, eight for each gender, 120 x 120 ----------
+silhouette() { # dst, background colour, figure colour, hair (long|short)
+  local dst="$1" bg="$2" fg="$3" hair="$4"
+  local extra=()
+  if [ "$hair" = long ]; then
+    extra=(-fill "$fg" -draw "ellipse 60,56 30,34 180,360" -draw "rectangle 30,52 42,84" -draw "rectangle 78,52 90,84")
+  else
+    extra=(-fill "$fg" -draw "ellipse 60,40 25,16 180,360")
+  fi
+  draw_png "$dst" -size 120x120 xc:"$bg" "${extra[@]}" \
+    -fill white -draw "circle 60,50 60,28" -draw "ellipse 60,124 42,38 0,360"
+}
+male_bg=('#4a90e2' '#3bb2a6' '#5c6bc0' '#26a0da' '#4caf7d' '#607d8b' '#2f80ed' '#00a2b8')
+female_bg=('#ff7eb3' '#f48fb1' '#b388ff' '#ff8a80' '#f06292' '#ce93d8' '#ffab91' '#e57373')
+for i in 1 2 3 4 5 6 7 8; do
+  silhouette "$OUT/avatar/default/male/$i.png" "${male_bg[$((i-1))]}" "#2c3e50" short
+  silhouette "$OUT/avatar/default/female/$i.png" "${female_bg[$((i-1))]}" "#5d3a4a" long
+done
+
+# ---------- avatars of the seeded users: one character on a gradient, 160 x 160 ----------
+user_avatar() { # id, gradient, character
+  draw_png "$OUT/avatar/user/$1.png" -size 160x160 gradient:"$2" \
+    -fill 'rgba(255,255,255,0.18)' -draw "circle 128,30 128,70" -draw "circle 20,140 20,172" \
+    -font "$FONT_BOLD" -pointsize 76 -fill white -gravity center -annotate +0+4 "$3"
+}
+user_avatar 1001 '#56ccf2-#2f80ed' '泽'
+user_avatar 1002 '#ff9a9e-#fecfef' '雨'
+user_avatar 1003 '#fbc2eb-#a18cd1' '晴'
+user_avatar 1004 '#43e97b-#38a3a5' '辰'
+user_avatar 1005 '#fddb92-#f6a04d' '然'
+user_avatar 1006 '#cfd9df-#8e9eab' '路'
+user_avatar 1007 '#f6d365-#fda085' '鹿'
+
+# ---------- photos for albums and picture messages, 320 x 240 ----------
+photo() { # name, sky gradient, hill colour, sun colour
+  "$CONVERT" -size 320x240 gradient:"$2" \
+    -fill "$4" -draw "circle 240,70 240,98" \
+    -fill "$3" -draw "path 'M 0,170 C 60,120 120,140 170,165 C 220,190 270,130 320,150 L 320,240 L 0,240 Z'" \
+    -fill 'rgba(0,0,0,0.18)' -draw "path 'M 0,205 C 80,180 160,215 320,190 L 320,240 L 0,240 Z'" \
+    "${STRIP[@]}" -quality 70 "$OUT/photo/$1.jpg"
+}
+photo sea '#8fd3f4-#84fab0' '#2e8b7a' '#fff3b0'
+photo dusk '#fbc2eb-#f68084' '#6b3f69' '#ffe29f'
+photo hill '#a1c4fd-#c2e9fb' '#3f8f4f' '#ffffff'
+
+# ---------- gift pictures, 96 x 96 ----------
+draw_png "$OUT/gift/rose.png" -size 96x96 xc:none \
+  -stroke '#2e7d32' -strokewidth 5 -fill none -draw "path 'M 48,50 C 46,66 50,78 48,92'" \
+  -stroke none -fill '#43a047' -draw "ellipse 37,72 11,5 0,360" -draw "ellipse 59,64 11,5 0,360" \
+  -fill '#e53950' -draw "circle 48,30 48,8" \
+  -fill '#ff5c73' -draw "circle 40,26 40,12" -draw "circle 56,28 56,14" \
+  -fill '#c2185b' -draw "path 'M 38,30 C 44,20 54,22 56,30 C 52,26 44,26 38,30 Z'"
+draw_png "$OUT/gift/heart.png" -size 96x96 xc:none \
+  -stroke '#b0bec5' -strokewidth 2 -fill none -draw "path 'M 48,70 C 44,80 52,86 48,94'" \
+  -stroke none -fill '#ff4d6d' -draw "path 'M 48,72 C 6,46 20,6 48,26 C 76,6 90,46 48,72 Z'" \
+  -fill 'rgba(255,255,255,0.55)' -draw "ellipse 32,30 7,10 320,360"
+draw_png "$OUT/gift/crown.png" -size 96x96 xc:none \
+  -fill '#f2b705' -draw "polygon 12,30 30,52 48,18 66,52 84,30 78,76 18,76" \
+  -fill '#d39200' -draw "rectangle 18,76 78,84" \
+  -fill '#ff4d6d' -draw "circle 48,60 48,66" -fill '#4fc3f7' -draw "circle 30,64 30,68" -draw "circle 66,64 66,68"
+
+# ---------- emoji, 64 x 64 ----------
+FACE='#ffd23f'; LINE='#7a4a00'
+FACE_ARGS=(-fill "$FACE" -stroke '#e0a800' -strokewidth 2 -draw "circle 32,32 32,4" -stroke none)
+EYES=(-fill "$LINE" -draw "circle 22,26 22,30" -draw "circle 42,26 42,30")
+SMILE=(-fill none -stroke "$LINE" -strokewidth 3 -draw "arc 18,22 46,48 25,155" -stroke none)
+FROWN=(-fill none -stroke "$LINE" -strokewidth 3 -draw "arc 20,40 44,60 205,335" -stroke none)
+HAPPY_EYES=(-fill none -stroke "$LINE" -strokewidth 3 -draw "arc 16,22 28,32 200,340" -draw "arc 36,22 48,32 200,340" -stroke none)
+BLUSH=(-fill '#ff9aa2' -draw "ellipse 15,38 5,3 0,360" -draw "ellipse 49,38 5,3 0,360")
+emoji() { local dst="$1"; shift; draw_png "$OUT/emoji/$dst.png" -size 64x64 xc:none "$@"; }
+
+emoji weixiao "${FACE_ARGS[@]}" "${EYES[@]}" "${SMILE[@]}"
+emoji daxiao "${FACE_ARGS[@]}" "${HAPPY_EYES[@]}" -fill "$LINE" -draw "path 'M 17,37 Q 32,60 47,37 Z'" -fill '#ff7a8a' -draw "ellipse 32,47 7,3 0,360"
+emoji haixiu "${FACE_ARGS[@]}" "${EYES[@]}" "${BLUSH[@]}" -fill none -stroke "$LINE" -strokewidth 3 -draw "arc 25,34 39,44 30,150"
+emoji liulei "${FACE_ARGS[@]}" "${EYES[@]}" "${FROWN[@]}" -fill '#4aa3ff' -draw "path 'M 42,32 C 38,40 38,46 42,47 C 46,46 46,40 42,32 Z'"
+emoji shengqi -fill '#ff8a5c' -stroke '#e0602f' -strokewidth 2 -draw "circle 32,32 32,4" -stroke "$LINE" -strokewidth 3 \
+  -draw "line 15,18 27,24" -draw "line 49,18 37,24" -stroke none "${EYES[@]}" "${FROWN[@]}"
+emoji jingya "${FACE_ARGS[@]}" -fill white -draw "circle 22,25 22,31" -draw "circle 42,25 42,31" \
+  -fill "$LINE" -draw "circle 22,25 22,28" -draw "circle 42,25 42,28" -draw "ellipse 32,46 6,8 0,360"
+emoji zhayan "${FACE_ARGS[@]}" -fill "$LINE" -draw "circle 22,26 22,30" -stroke "$LINE" -strokewidth 3 -draw "line 36,27 48,27" -stroke none "${SMILE[@]}"
+emoji qinqin "${FACE_ARGS[@]}" "${HAPPY_EYES[@]}" -fill none -stroke "$LINE" -strokewidth 3 -draw "arc 28,38 36,46 270,90" -draw "arc 28,44 36,52 270,90" -stroke none \
+  -fill '#ff4d6d' -draw "path 'M 50,52 C 40,45 44,37 50,42 C 56,37 60,45 50,52 Z'"
+emoji aixin -fill '#ff4d6d' -draw "path 'M 32,56 C 2,36 12,6 32,20 C 52,6 62,36 32,56 Z'" -fill 'rgba(255,255,255,0.55)' -draw "ellipse 20,22 4,6 320,360"
+emoji xinsui -fill '#ff4d6d' -draw "path 'M 32,56 C 2,36 12,6 32,20 C 52,6 62,36 32,56 Z'" \
+  -fill none -stroke white -strokewidth 4 -draw "polyline 32,20 27,30 36,37 28,46 32,56"
+emoji meigui -stroke '#2e7d32' -strokewidth 4 -fill none -draw "path 'M 32,34 C 30,44 34,52 32,62'" -stroke none \
+  -fill '#43a047' -draw "ellipse 24,50 8,4 30,360" -fill '#e53950' -draw "circle 32,20 32,4" \
+  -fill '#ff5c73' -draw "circle 27,17 27,8" -draw "circle 38,19 38,10"
+emoji taiyang -stroke '#ff9800' -strokewidth 4 -draw "line 32,2 32,12" -draw "line 32,52 32,62" -draw "line 2,32 12,32" -draw "line 52,32 62,32" \
+  -draw "line 11,11 18,18" -draw "line 46,46 53,53" -draw "line 53,11 46,18" -draw "line 11,53 18,46" -stroke none \
+  -fill '#ffb300' -draw "circle 32,32 32,14"
+emoji yueliang -fill '#ffd54f' -draw "path 'M 40,6 A 27,27 0 1 0 58,48 A 21,21 0 1 1 40,6 Z'"
+emoji xingxing -fill '#ffc107' -stroke '#ff9800' -strokewidth 2 -draw "polygon 32,4 39,23 60,23 43,36 49,57 32,44 15,57 21,36 4,23 25,23"
+emoji ku "${FACE_ARGS[@]}" -fill '#222222' -draw "roundrectangle 12,20 29,32 4,4" -draw "roundrectangle 35,20 52,32 4,4" \
+  -stroke '#222222' -strokewidth 3 -draw "line 28,24 36,24" -stroke none "${SMILE[@]}"
+emoji shuijiao "${FACE_ARGS[@]}" -stroke "$LINE" -strokewidth 3 -draw "line 16,28 28,28" -draw "line 36,28 48,28" -stroke none \
+  -fill "$LINE" -draw "ellipse 32,44 4,3 0,360" -font DejaVu-Sans-Bold -pointsize 18 -fill '#4aa3ff' -annotate +44+16 "z"
+emoji yiwen "${FACE_ARGS[@]}" "${EYES[@]}" -stroke "$LINE" -strokewidth 3 -draw "line 24,44 40,44" -stroke none \
+  -font DejaVu-Sans-Bold -pointsize 22 -fill '#4aa3ff' -annotate +46+22 "?"
+emoji tushe "${FACE_ARGS[@]}" "${EYES[@]}" "${SMILE[@]}" -fill '#ff7a8a' -draw "roundrectangle 27,42 37,56 5,5"
+emoji weiqu "${FACE_ARGS[@]}" -stroke "$LINE" -strokewidth 3 -draw "line 15,22 26,18" -draw "line 49,22 38,18" -stroke none "${EYES[@]}" \
+  -fill none -stroke "$LINE" -strokewidth 3 -draw "polyline 22,48 27,44 32,48 37,44 42,48"
+emoji deyi "${FACE_ARGS[@]}" -stroke "$LINE" -strokewidth 3 -draw "line 16,27 28,25" -draw "line 36,25 48,27" \
+  -fill none -draw "arc 28,30 48,46 20,120" -stroke none
+
+# ---------- sounds ----------
+# The notification chime: two soft bell tones, a fifth apart.
+sox -n -r 22050 -c 1 "$TMP/a.wav" synth 0.45 sine 1046.5 sine 2093 fade q 0.004 0.45 0.42 remix 1 gain -6
+sox -n -r 22050 -c 1 "$TMP/b.wav" synth 0.7 sine 1568 fade q 0.004 0.7 0.66 gain -6
+sox -m "$TMP/a.wav" "|sox $TMP/b.wav -p pad 0.14" "$TMP/chime.wav" gain -n -3
+sox "$TMP/chime.wav" -C 48 "$OUT/audio/zep.mp3"
+
+# A seeded voice note.
+espeak-ng -v cmn -s 150 -w "$TMP/voice.wav" "你好呀，很高兴认识你"
+sox "$TMP/voice.wav" -r 16000 -c 1 -C 32 "$OUT/audio/hello.mp3"
+
+du -sh "$OUT"
