@@ -1,0 +1,481 @@
+#!/usr/bin/env bash
+# Draws every packaged picture under public/static/ from inline vector
+# descriptions. Running it again rewrites every file with the same bytes.
+#
+# Tools: rsvg-convert (librsvg2-bin) rasterises the drawings, ImageMagick
+# (/usr/bin/convert) cleans, mirrors and checks them, pngquant + optipng
+# shrink them when present.
+#   apt-get install -y imagemagick librsvg2-bin pngquant optipng fonts-noto-cjk
+set -euo pipefail
+
+ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+OUT="$ROOT/public/static"
+CONVERT=/usr/bin/convert
+[ -x "$CONVERT" ] || CONVERT="$(command -v convert)"
+command -v rsvg-convert >/dev/null || { echo "rsvg-convert missing: apt-get install -y librsvg2-bin" >&2; exit 1; }
+[ -x "$CONVERT" ] || { echo "convert missing: apt-get install -y imagemagick" >&2; exit 1; }
+HAVE_PNGQUANT=0; command -v pngquant >/dev/null && HAVE_PNGQUANT=1
+HAVE_OPTIPNG=0; command -v optipng >/dev/null && HAVE_OPTIPNG=1
+
+# Chinese text font (Noto Sans CJK from fonts-noto-cjk).
+CJK_FAMILY="Noto Sans CJK SC"
+fc-list :lang=zh family | grep -q "Noto Sans CJK SC" || CJK_FAMILY="$(fc-list :lang=zh family | head -n1 | cut -d, -f1)"
+
+TMP="$(mktemp -d)"
+trap 'rm -rf "$TMP"' EXIT
+
+# Brand colours.
+P1="#8B5CF6"   # violet
+P2="#EC4899"   # pink
+INK="#555555"  # composer icons
+IDLE="#999999" # idle tab icons
+TILE="#F6F2FF" # light tile behind more-panel icons
+
+# Shared definitions placed in every drawing.
+#  g    : brand gradient over the painted shape's own box
+#  g24  : brand gradient over a 24x24 icon grid (shared by all parts)
+#  heart: heart outline on the 24x24 grid (x 3..21, y 4.5..21)
+defs() {
+cat <<EOF
+<defs>
+ <linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="$P1"/><stop offset="1" stop-color="$P2"/></linearGradient>
+ <linearGradient id="gh" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="$P1"/><stop offset="1" stop-color="$P2"/></linearGradient>
+ <linearGradient id="g24" gradientUnits="userSpaceOnUse" x1="3" y1="3" x2="21" y2="21"><stop offset="0" stop-color="$P1"/><stop offset="1" stop-color="$P2"/></linearGradient>
+ <linearGradient id="gold24" gradientUnits="userSpaceOnUse" x1="3" y1="3" x2="21" y2="21"><stop offset="0" stop-color="#FCD34D"/><stop offset="1" stop-color="#F59E0B"/></linearGradient>
+ <linearGradient id="blue24" gradientUnits="userSpaceOnUse" x1="4" y1="3" x2="20" y2="21"><stop offset="0" stop-color="#3B82F6"/><stop offset="1" stop-color="#6366F1"/></linearGradient>
+ <path id="heart" d="M12 20.6C11.2 20 3 14.9 3 9.4 3 6.6 5.1 4.5 7.7 4.5c1.8 0 3.3 1 4.3 2.5 1-1.5 2.5-2.5 4.3-2.5C18.9 4.5 21 6.6 21 9.4c0 5.5-8.2 10.6-9 11.2z"/>
+ <filter id="soft" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="2.2"/></filter>
+</defs>
+EOF
+}
+
+# render OUT W H [VIEWBOX] < body   (body = SVG elements)
+render() {
+  local out="$1" w="$2" h="$3" vb="${4:-0 0 $2 $3}" svg="$TMP/draw.svg" raw="$TMP/raw.png"
+  mkdir -p "$(dirname "$out")"
+  {
+    echo "<svg xmlns=\"http://www.w3.org/2000/svg\" xmlns:xlink=\"http://www.w3.org/1999/xlink\" width=\"$w\" height=\"$h\" viewBox=\"$vb\">"
+    defs
+    cat
+    echo "</svg>"
+  } >"$svg"
+  rsvg-convert -w "$w" -h "$h" -f png -o "$raw" "$svg"
+  "$CONVERT" "$raw" -strip -define png:exclude-chunks=date,time,tIME PNG32:"$out"
+}
+
+# shrink FILE [QUALITY]  : palette + recompress, keeps the file if that fails
+shrink() {
+  local f="$1" q="${2:-70-95}"
+  if [ "$HAVE_PNGQUANT" = 1 ]; then
+    pngquant --force --strip --speed 1 --quality "$q" --output "$f.q" -- "$f" 2>/dev/null && mv "$f.q" "$f" || rm -f "$f.q"
+  fi
+  if [ "$HAVE_OPTIPNG" = 1 ]; then
+    optipng -quiet -o5 -strip all -- "$f" >/dev/null 2>&1 || true
+  fi
+}
+
+# shrink_bg FILE : opaque background; keeps full colour while it is small
+# enough, else a 256-colour palette without dithering (smooth bands)
+shrink_bg() {
+  local f="$1"
+  "$CONVERT" "$f" -background white -alpha remove -alpha off -strip -define png:exclude-chunks=date,time,tIME PNG24:"$f"
+  [ "$HAVE_OPTIPNG" = 1 ] && { optipng -quiet -o5 -strip all -- "$f" >/dev/null 2>&1 || true; }
+  if [ "$(stat -c %s "$f")" -gt 38000 ] && [ "$HAVE_PNGQUANT" = 1 ]; then
+    pngquant --force --strip --nofs --speed 1 256 --output "$f.q" -- "$f" && mv "$f.q" "$f"
+    [ "$HAVE_OPTIPNG" = 1 ] && { optipng -quiet -o5 -strip all -- "$f" >/dev/null 2>&1 || true; }
+  fi
+}
+
+# icon OUT SIZE < body   (body drawn on the 24x24 grid)
+icon() { render "$1" "$2" "$2" "0 0 24 24"; shrink "$1"; }
+
+# ---------------------------------------------------------------- tab bar
+TB="$OUT/tabbar"
+LINE="fill=\"none\" stroke-width=\"1.7\" stroke-linecap=\"round\" stroke-linejoin=\"round\""
+
+house_path="M3.8 10.4 12 3.8l8.2 6.6v8.8a1.8 1.8 0 0 1-1.8 1.8H5.6a1.8 1.8 0 0 1-1.8-1.8z"
+house_smile="M9 15.2q3 2.6 6 0"
+icon "$TB/home0.png" 72 <<EOF
+<path d="$house_path" stroke="$IDLE" $LINE/>
+<path d="$house_smile" stroke="$IDLE" $LINE/>
+EOF
+icon "$TB/home1.png" 72 <<EOF
+<path d="$house_path" fill="url(#g24)" stroke="url(#g24)" stroke-width="1.7" stroke-linejoin="round"/>
+<path d="$house_smile" stroke="#fff" $LINE/>
+EOF
+
+# planet: a disc with a tilted ring; the ring is hidden where it would pass
+# behind the disc and keeps a small gap around it
+planet_mask='<mask id="pm" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24"><rect width="24" height="24" fill="#fff"/><circle cx="12" cy="12" r="8.1" fill="#000"/></mask>'
+planet_ring='<ellipse cx="12" cy="12" rx="10.3" ry="3.7" transform="rotate(-22 12 12)"'
+icon "$TB/xingqiu0.png" 72 <<EOF
+$planet_mask
+<circle cx="12" cy="12" r="6.5" stroke="$IDLE" $LINE/>
+<g mask="url(#pm)">$planet_ring stroke="$IDLE" $LINE/></g>
+<path d="M9.2 10.2a3.4 3.4 0 0 1 2.6-2" stroke="$IDLE" $LINE/>
+EOF
+icon "$TB/xingqiu1.png" 72 <<EOF
+$planet_mask
+<circle cx="12" cy="12" r="7.3" fill="url(#g24)"/>
+<g mask="url(#pm)">$planet_ring stroke="url(#g24)" $LINE/></g>
+<path d="M8.8 10.4a3.6 3.6 0 0 1 2.8-2.3" stroke="#fff" $LINE/>
+EOF
+
+bubble_path="M6.6 4.2h10.8a3.1 3.1 0 0 1 3.1 3.1v6.6a3.1 3.1 0 0 1-3.1 3.1h-6.3l-3.9 3.2v-3.2h-.6a3.1 3.1 0 0 1-3.1-3.1V7.3a3.1 3.1 0 0 1 3.1-3.1z"
+icon "$TB/message0.png" 72 <<EOF
+<path d="$bubble_path" stroke="$IDLE" $LINE/>
+<circle cx="8.4" cy="10.6" r="1.1" fill="$IDLE"/><circle cx="12" cy="10.6" r="1.1" fill="$IDLE"/><circle cx="15.6" cy="10.6" r="1.1" fill="$IDLE"/>
+EOF
+icon "$TB/message1.png" 72 <<EOF
+<path d="$bubble_path" fill="url(#g24)" stroke="url(#g24)" stroke-width="1.7" stroke-linejoin="round"/>
+<circle cx="8.4" cy="10.6" r="1.2" fill="#fff"/><circle cx="12" cy="10.6" r="1.2" fill="#fff"/><circle cx="15.6" cy="10.6" r="1.2" fill="#fff"/>
+EOF
+
+person_body="M4.6 20.2c0-4 3.3-6.4 7.4-6.4s7.4 2.4 7.4 6.4z"
+icon "$TB/my0.png" 72 <<EOF
+<circle cx="12" cy="8.2" r="3.9" stroke="$IDLE" $LINE/>
+<path d="$person_body" stroke="$IDLE" $LINE/>
+EOF
+icon "$TB/my1.png" 72 <<EOF
+<circle cx="12" cy="8.2" r="4.6" fill="url(#g24)"/>
+<path d="$person_body" fill="url(#g24)" stroke="url(#g24)" stroke-width="1.7" stroke-linejoin="round"/>
+<path d="M10.4 9.3q1.6 1.3 3.2 0" stroke="#fff" fill="none" stroke-width="1.1" stroke-linecap="round"/>
+EOF
+
+# ------------------------------------------------- raised centre tab button
+render "$OUT/app-plus/index/app.png" 120 120 "0 0 120 120" <<'EOF'
+<circle cx="60" cy="62" r="54" fill="#8B5CF6" opacity=".35" filter="url(#soft)"/>
+<circle cx="60" cy="60" r="54" fill="url(#g)"/>
+<circle cx="60" cy="60" r="49" fill="none" stroke="#fff" stroke-opacity=".25" stroke-width="2"/>
+<ellipse cx="60" cy="89" rx="15" ry="4" fill="#fff" opacity=".45"/>
+<path d="M60 24c-13.8 0-24 10.4-24 23.6C36 64 60 88 60 88s24-24 24-40.4C84 34.4 73.8 24 60 24z" fill="#fff"/>
+<use xlink:href="#heart" transform="translate(47.4 35.2) scale(1.05)" fill="#EC4899"/>
+EOF
+shrink "$OUT/app-plus/index/app.png"
+
+# ------------------------------------------------------------------ logo
+logo_body() {
+cat <<'EOF'
+<rect x="0" y="0" width="100" height="100" rx="23" fill="url(#g)"/>
+<path d="M29 32h37L31 68h38" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
+<use xlink:href="#heart" transform="translate(66.5 15.5) scale(.78)" fill="#fff"/>
+EOF
+}
+logo_body | render "$OUT/app-plus/login/logo.png" 160 160 "0 0 100 100"; shrink "$OUT/app-plus/login/logo.png"
+logo_body | render "$OUT/images/logo.png" 192 192 "0 0 100 100"; shrink "$OUT/images/logo.png"
+
+# ----------------------------------------------------- login input icons
+icon "$OUT/pagesmine/login/phone.png" 40 <<EOF
+<rect x="6.2" y="2.8" width="11.6" height="18.4" rx="2.6" stroke="$P1" $LINE/>
+<path d="M10.4 17.6h3.2" stroke="$P1" $LINE/>
+EOF
+icon "$OUT/pagesmine/login/lock.png" 40 <<EOF
+<rect x="4.8" y="10.2" width="14.4" height="10.6" rx="2.4" stroke="$P1" $LINE/>
+<path d="M8.2 10.2V7.6a3.8 3.8 0 0 1 7.6 0v2.6" stroke="$P1" $LINE/>
+<path d="M12 14.3v2.4" stroke="$P1" $LINE/>
+EOF
+
+# ------------------------------------------------ chat composer (64x64)
+C="$OUT/chat"
+icon "$C/emoji.png" 64 <<EOF
+<circle cx="12" cy="12" r="9" stroke="$INK" $LINE/>
+<circle cx="9" cy="10" r="1.15" fill="$INK"/><circle cx="15" cy="10" r="1.15" fill="$INK"/>
+<path d="M8.3 13.8q3.7 3.6 7.4 0" stroke="$INK" $LINE/>
+EOF
+icon "$C/more.png" 64 <<EOF
+<circle cx="12" cy="12" r="9" stroke="$INK" $LINE/>
+<path d="M12 7.8v8.4M7.8 12h8.4" stroke="$INK" $LINE/>
+EOF
+icon "$C/voice.png" 64 <<EOF
+<circle cx="12" cy="12" r="9" stroke="$INK" $LINE/>
+<circle cx="8.6" cy="12" r="1.25" fill="$INK"/>
+<path d="M11.1 9.5a3.5 3.5 0 0 1 0 5" stroke="$INK" $LINE/>
+<path d="M13.6 7.2a6.8 6.8 0 0 1 0 9.6" stroke="$INK" $LINE/>
+EOF
+icon "$C/jianpan.png" 64 <<EOF
+<circle cx="12" cy="12" r="9" stroke="$INK" $LINE/>
+<g fill="$INK"><circle cx="8.2" cy="9.6" r=".95"/><circle cx="10.7" cy="9.6" r=".95"/><circle cx="13.3" cy="9.6" r=".95"/><circle cx="15.8" cy="9.6" r=".95"/>
+<circle cx="8.2" cy="12.2" r=".95"/><circle cx="10.7" cy="12.2" r=".95"/><circle cx="13.3" cy="12.2" r=".95"/><circle cx="15.8" cy="12.2" r=".95"/></g>
+<path d="M9.4 15.3h5.2" stroke="$INK" $LINE/>
+EOF
+
+# ------------------------------------ chat "more" panel tiles (96x96)
+# tile OUT < glyph (drawn on the 24 grid, centred at half size on the tile)
+tile() {
+  { echo "<rect x=\"0\" y=\"0\" width=\"48\" height=\"48\" rx=\"12\" fill=\"$TILE\"/><g transform=\"translate(10 10) scale(1.1667)\">"; cat; echo "</g>"; } \
+    | render "$1" 96 96 "0 0 48 48"
+  shrink "$1"
+}
+picture_glyph='<rect x="3" y="4.8" width="18" height="14.4" rx="3" fill="url(#g24)"/>
+<path d="M5.8 16.6l4-4.8 2.9 3 2-2 3.5 3.8z" fill="#fff"/><circle cx="15.6" cy="8.9" r="1.6" fill="#fff"/>'
+echo "$picture_glyph" | tile "$C/image.png"
+tile "$C/gift.png" <<'EOF'
+<path d="M12 7.6C10.2 4.2 6.6 4.3 7.3 6.6c.3 1 2.2 1 4.7 1zm0 0c1.8-3.4 5.4-3.3 4.7-1-.3 1-2.2 1-4.7 1z" fill="none" stroke="url(#g24)" stroke-width="1.5" stroke-linejoin="round"/>
+<rect x="3.6" y="7.6" width="16.8" height="4" rx="1.2" fill="url(#g24)"/>
+<rect x="4.8" y="12.4" width="14.4" height="8.2" rx="1.4" fill="url(#g24)"/>
+<rect x="11.1" y="7.6" width="1.8" height="13" fill="#fff" opacity=".9"/>
+EOF
+tile "$C/game.png" <<'EOF'
+<path d="M7.2 7.8h9.6c2.8 0 4.7 2.4 4.8 5.8.1 3.2-1.3 5.6-3.3 5.6-1.5 0-2.4-1.3-3.3-2.8H8.9c-.9 1.5-1.8 2.8-3.3 2.8-2 0-3.4-2.4-3.3-5.6.1-3.4 2-5.8 4.9-5.8z" fill="url(#g24)"/>
+<path d="M7.6 10.9v4.2M5.5 13h4.2" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>
+<circle cx="15.7" cy="11.9" r="1.05" fill="#fff"/><circle cx="17.8" cy="14.1" r="1.05" fill="#fff"/>
+EOF
+crown_glyph() {
+  # crown_glyph PAINT DETAIL
+cat <<EOF
+<path d="M4.2 9.4l4.2 3.5L12 6.6l3.6 6.3 4.2-3.5-1.6 8.6H5.8z" fill="$1" stroke="$1" stroke-width="1.2" stroke-linejoin="round"/>
+<circle cx="4" cy="8.8" r="1.4" fill="$1"/><circle cx="12" cy="5.6" r="1.4" fill="$1"/><circle cx="20" cy="8.8" r="1.4" fill="$1"/>
+<rect x="5.8" y="18.6" width="12.4" height="2" rx="1" fill="$1"/>
+<circle cx="12" cy="14.4" r="1.3" fill="$2"/>
+EOF
+}
+crown_glyph "url(#g24)" "#fff" | tile "$C/vip.png"
+tile "$C/report.png" <<'EOF'
+<path d="M12 4.2l8.6 15H3.4z" fill="url(#g24)" stroke="url(#g24)" stroke-width="2.4" stroke-linejoin="round"/>
+<path d="M12 9.6v4.6" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.15" fill="#fff"/>
+EOF
+tile "$C/black.png" <<'EOF'
+<circle cx="12" cy="12" r="8.2" fill="none" stroke="url(#g24)" stroke-width="2.6"/>
+<path d="M6.3 6.3l11.4 11.4" stroke="url(#g24)" stroke-width="2.6" stroke-linecap="round"/>
+EOF
+miyou_glyph="<use xlink:href=\"#heart\" transform=\"translate(1.2 2.2) scale(.62)\" fill=\"$P1\"/>
+<use xlink:href=\"#heart\" transform=\"translate(7.6 7.2) scale(.66)\" fill=\"$P2\" stroke=\"$TILE\" stroke-width=\"2.2\" paint-order=\"stroke\"/>"
+echo "$miyou_glyph" | tile "$C/miyou.png"
+cp "$C/miyou.png" "$OUT/miyou.png"
+
+# ------------------------------------------------------ small chat marks
+icon "$C/paper.png" 32 <<'EOF'
+<path d="M2.6 11.2 21.4 3.2l-5.2 17.6-4.6-6.4z" fill="url(#g24)" stroke="url(#g24)" stroke-width="1" stroke-linejoin="round"/>
+<path d="M11.6 14.4 21.4 3.2" stroke="#fff" stroke-width="1.2" stroke-linecap="round"/>
+<path d="M11.6 14.4l.2 5.4 2.4-2.6z" fill="#C084FC"/>
+EOF
+handset="M6.2 3.6c.8 0 1.4.5 1.6 1.3l.8 3.2c.2.7-.1 1.4-.7 1.8l-1.3.8c1.2 2.6 3.4 4.8 6 6l.8-1.3c.4-.6 1.1-.9 1.8-.7l3.2.8c.8.2 1.3.8 1.3 1.6v2.1c0 1.2-1 2.2-2.2 2.1C10.1 20.8 3.2 13.9 2.7 6 2.6 4.7 3.6 3.6 4.8 3.6z"
+icon "$C/phone.png" 40 <<EOF
+<path d="$handset" transform="translate(1 0)" fill="#fff"/>
+EOF
+icon "$C/phone-grey.png" 40 <<EOF
+<path d="$handset" transform="translate(1 0)" fill="$IDLE"/>
+EOF
+icon "$C/label.png" 28 <<'EOF'
+<path d="M3.4 4.9v5.6c0 .6.2 1.1.7 1.5l8.3 8.3c.6.6 1.5.6 2.1 0l5.8-5.8c.6-.6.6-1.5 0-2.1L12 4.1c-.4-.4-.9-.7-1.5-.7H4.9c-.8 0-1.5.7-1.5 1.5z" fill="url(#g24)"/>
+<circle cx="7.8" cy="7.8" r="1.7" fill="#fff"/>
+EOF
+icon "$C/male.png" 28 <<'EOF'
+<circle cx="9.8" cy="14.2" r="5.6" fill="none" stroke="#fff" stroke-width="2.4"/>
+<path d="M13.8 10.2 20 4M14.6 4H20v5.4" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>
+EOF
+icon "$C/female.png" 28 <<'EOF'
+<circle cx="12" cy="8.8" r="5.6" fill="none" stroke="#fff" stroke-width="2.4"/>
+<path d="M12 14.4v7M8.6 18.2h6.8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>
+EOF
+frame='<rect x="3" y="4.8" width="18" height="14.4" rx="2.6" fill="none" stroke="#fff" stroke-width="1.7"/>
+<path d="M6 16.4l3.8-4.6 2.9 3 2-2 3.3 3.6z" fill="#fff"/><circle cx="15.4" cy="9" r="1.5" fill="#fff"/>'
+icon "$C/gallery.png" 48 <<EOF
+$frame
+EOF
+icon "$C/cracked.png" 48 <<EOF
+<mask id="crack" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24"><rect width="24" height="24" fill="#fff"/>
+<path d="M13.4 2.5l-2.6 5.2 3.1 2.6-3.3 4.1 2.4 2.8-1.6 4.6" fill="none" stroke="#000" stroke-width="2" stroke-linejoin="round"/></mask>
+<g mask="url(#crack)">$frame</g>
+EOF
+speaker='<path d="M3.6 9.3h3.3l4.8-4.1v13.6l-4.8-4.1H3.6z" stroke-width="1.6" stroke-linejoin="round"/>
+<path d="M14.6 9a4.2 4.2 0 0 1 0 6M17.3 6.4a8 8 0 0 1 0 11.2" fill="none" stroke-width="1.8" stroke-linecap="round"/>'
+icon "$C/speaker-left.png" 36 <<EOF
+<g fill="#fff" stroke="#fff">$speaker</g>
+EOF
+icon "$C/speaker-right.png" 36 <<EOF
+<g transform="translate(24 0) scale(-1 1)" fill="#333" stroke="#333">$speaker</g>
+EOF
+icon "$C/realname.png" 28 <<'EOF'
+<path d="M12 2.6l7.6 2.9v5.9c0 4.6-3.2 8.3-7.6 9.9-4.4-1.6-7.6-5.3-7.6-9.9V5.5z" fill="url(#blue24)" stroke="url(#blue24)" stroke-width=".8" stroke-linejoin="round"/>
+<path d="M8.4 11.9l2.6 2.6 4.8-4.9" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+EOF
+
+# ------------------------------------------------------------- search
+icon "$OUT/search/vip.png" 40 <<EOF
+<circle cx="12" cy="12" r="11" fill="url(#gold24)"/>
+<g transform="translate(5 4.6) scale(.58)">$(crown_glyph "#fff" "#F59E0B")</g>
+EOF
+
+# ------------------------------------------------------------- message
+M="$OUT/message"
+icon "$M/add.png" 48 <<'EOF'
+<circle cx="12" cy="12" r="9" fill="none" stroke="#333" stroke-width="1.7"/>
+<path d="M12 7.8v8.4M7.8 12h8.4" stroke="#333" stroke-width="1.7" stroke-linecap="round"/>
+EOF
+icon "$M/clean.png" 48 <<'EOF'
+<g transform="rotate(32 12 12)" fill="none" stroke="#333" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">
+<path d="M12 1.6v8"/>
+<rect x="9.2" y="9.6" width="5.6" height="2.6" rx=".8"/>
+<path d="M8.6 12.2h6.8l2 8.6H6.6z"/>
+<path d="M10 16v4.6M12 16v4.6M14 16v4.6"/>
+</g>
+EOF
+render "$M/active.png" 40 12 <<'EOF'
+<rect x="0" y="0" width="40" height="12" rx="6" fill="url(#gh)"/>
+EOF
+shrink "$M/active.png"
+
+AM="$OUT/app-plus/message"
+render "$AM/vist.png" 96 96 "0 0 24 24" <<'EOF'
+<linearGradient id="pink" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F9A8D4"/><stop offset="1" stop-color="#EC4899"/></linearGradient>
+<circle cx="12" cy="12" r="12" fill="url(#pink)"/>
+<g fill="#fff">
+<ellipse cx="8.6" cy="15.2" rx="2.1" ry="3.1" transform="rotate(-14 8.6 15.2)"/>
+<circle cx="7.1" cy="10.9" r=".75"/><circle cx="8.7" cy="10.5" r=".8"/><circle cx="10.2" cy="10.9" r=".75"/>
+<ellipse cx="15.4" cy="10.2" rx="2.1" ry="3.1" transform="rotate(14 15.4 10.2)"/>
+<circle cx="13.8" cy="5.9" r=".75"/><circle cx="15.3" cy="5.5" r=".8"/><circle cx="16.9" cy="5.9" r=".75"/>
+</g>
+EOF
+shrink "$AM/vist.png"
+render "$AM/sys.png" 96 96 "0 0 24 24" <<'EOF'
+<linearGradient id="violet" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#C4B5FD"/><stop offset="1" stop-color="#7C3AED"/></linearGradient>
+<circle cx="12" cy="12" r="12" fill="url(#violet)"/>
+<g fill="#fff">
+<circle cx="12" cy="5.6" r="1.1"/>
+<path d="M12 6.2c-3 0-5 2.3-5 5.4v3l-1.5 2.1c-.3.4 0 .9.5.9h12c.5 0 .8-.5.5-.9L17 14.6v-3c0-3.1-2-5.4-5-5.4z"/>
+<path d="M10 18.5a2 2 0 0 0 4 0z"/>
+</g>
+EOF
+shrink "$AM/sys.png"
+
+render "$AM/air.png" 690 160 <<EOF
+<linearGradient id="air" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EFE7FF"/><stop offset="1" stop-color="#FDE7F3"/></linearGradient>
+<rect x="0" y="0" width="690" height="160" rx="24" fill="url(#air)"/>
+<circle cx="620" cy="10" r="70" fill="#fff" opacity=".45"/>
+<circle cx="470" cy="150" r="36" fill="#fff" opacity=".35"/>
+<text x="40" y="78" font-family="$CJK_FAMILY" font-weight="bold" font-size="40" fill="#6D28D9">纸飞机信箱</text>
+<text x="40" y="116" font-family="$CJK_FAMILY" font-size="24" fill="#A078C8">写下心事，寄给远方的人</text>
+<g transform="translate(500 46)">
+ <rect x="0" y="22" width="118" height="80" rx="12" fill="#fff"/>
+ <path d="M6 30l53 38 53-38" fill="none" stroke="#E9D5FF" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"/>
+ <use xlink:href="#heart" transform="translate(44 70) scale(1.3)" fill="#EC4899"/>
+</g>
+<path d="M420 118q30 -40 92 -58" fill="none" stroke="#C4B5FD" stroke-width="4" stroke-dasharray="2 12" stroke-linecap="round"/>
+<g transform="translate(470 -6) scale(3.3)">
+ <path d="M2.6 11.2 21.4 3.2l-5.2 17.6-4.6-6.4z" fill="url(#g24)" stroke="url(#g24)" stroke-width=".6" stroke-linejoin="round"/>
+ <path d="M11.6 14.4 21.4 3.2" stroke="#fff" stroke-width=".8" stroke-linecap="round"/>
+ <path d="M11.6 14.4l.2 5.4 2.4-2.6z" fill="#C084FC"/>
+</g>
+EOF
+shrink "$AM/air.png" 80-98
+
+# --------------------------------------------------------------- dice
+die_pips() {
+  local lo=34 mid=60 hi=86 dark="#333333" red="#E11D48"
+  case "$1" in
+    1) echo "<circle cx=\"$mid\" cy=\"$mid\" r=\"14\" fill=\"$red\"/>";;
+    2) echo "<circle cx=\"$lo\" cy=\"$lo\" r=\"9\" fill=\"$dark\"/><circle cx=\"$hi\" cy=\"$hi\" r=\"9\" fill=\"$dark\"/>";;
+    3) echo "<circle cx=\"$lo\" cy=\"$lo\" r=\"9\" fill=\"$dark\"/><circle cx=\"$mid\" cy=\"$mid\" r=\"9\" fill=\"$dark\"/><circle cx=\"$hi\" cy=\"$hi\" r=\"9\" fill=\"$dark\"/>";;
+    4) for x in $lo $hi; do for y in $lo $hi; do echo "<circle cx=\"$x\" cy=\"$y\" r=\"9\" fill=\"$red\"/>"; done; done;;
+    5) for x in $lo $hi; do for y in $lo $hi; do echo "<circle cx=\"$x\" cy=\"$y\" r=\"9\" fill=\"$dark\"/>"; done; done
+       echo "<circle cx=\"$mid\" cy=\"$mid\" r=\"9\" fill=\"$dark\"/>";;
+    6) for x in $lo $hi; do for y in $lo $mid $hi; do echo "<circle cx=\"$x\" cy=\"$y\" r=\"8.5\" fill=\"$dark\"/>"; done; done;;
+  esac
+}
+for n in 1 2 3 4 5 6; do
+  render "$OUT/youxi/$n.png" 120 120 <<EOF
+<linearGradient id="face" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#F1EEF6"/></linearGradient>
+<filter id="ds" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="3"/></filter>
+<rect x="12" y="15" width="96" height="96" rx="22" fill="#2E1065" opacity=".22" filter="url(#ds)"/>
+<rect x="12" y="12" width="96" height="96" rx="22" fill="url(#face)" stroke="#E4DEEE" stroke-width="1.5"/>
+$(die_pips "$n")
+EOF
+  shrink "$OUT/youxi/$n.png"
+done
+
+# ------------------------------------------------------------ splash
+I="$OUT/app-plus/index"
+render "$I/startback.png" 750 1624 <<'EOF'
+<linearGradient id="sb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#EDE4FF"/><stop offset=".55" stop-color="#F8EEFF"/><stop offset="1" stop-color="#FFE8F3"/></linearGradient>
+<rect width="750" height="1624" fill="url(#sb)"/>
+<circle cx="700" cy="120" r="230" fill="#fff" opacity=".35"/>
+<circle cx="40" cy="1480" r="260" fill="#fff" opacity=".35"/>
+<circle cx="120" cy="260" r="60" fill="#fff" opacity=".3"/>
+EOF
+shrink_bg "$I/startback.png"
+
+sparkle() { # sparkle X Y SIZE COLOUR [OPACITY]
+  local x="$1" y="$2" s="$3" c="$4" o="${5:-1}"
+  echo "<path transform=\"translate($x $y) scale($s)\" d=\"M0-10C1-3 3-1 10 0 3 1 1 3 0 10-1 3-3 1-10 0-3-1-1-3 0-10z\" fill=\"$c\" opacity=\"$o\"/>"
+}
+render "$I/start1.png" 560 560 <<EOF
+<linearGradient id="ring" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#C4B5FD"/><stop offset="1" stop-color="#F9A8D4"/></linearGradient>
+<clipPath id="disc"><circle cx="280" cy="310" r="150"/></clipPath>
+<filter id="bs" x="-20%" y="-20%" width="140%" height="160%"><feGaussianBlur stdDeviation="6"/></filter>
+<ellipse cx="280" cy="310" rx="240" ry="58" transform="rotate(-16 280 310)" fill="none" stroke="url(#ring)" stroke-width="16"/>
+<circle cx="280" cy="310" r="150" fill="url(#g)"/>
+<g clip-path="url(#disc)">
+ <path d="M110 250q170-60 340 10v40q-170-60-340 0z" fill="#fff" opacity=".14"/>
+ <path d="M110 370q170-50 340 15v30q-170-55-340 0z" fill="#fff" opacity=".10"/>
+ <circle cx="225" cy="235" r="20" fill="#fff" opacity=".18"/>
+ <circle cx="345" cy="390" r="26" fill="#fff" opacity=".14"/>
+ <circle cx="360" cy="290" r="11" fill="#fff" opacity=".18"/>
+ <circle cx="330" cy="350" r="190" fill="none" stroke="#5B21B6" stroke-opacity=".10" stroke-width="60"/>
+</g>
+<path d="M169 250a120 120 0 0 1 70-68" fill="none" stroke="#fff" stroke-opacity=".55" stroke-width="10" stroke-linecap="round"/>
+<g transform="rotate(-16 280 310)"><path d="M40 310a240 58 0 0 0 480 0" fill="none" stroke="url(#ring)" stroke-width="16"/></g>
+<!-- left bubble: white, typing dots -->
+<g transform="translate(40 70)">
+ <path d="M40 0h110a40 40 0 0 1 40 40v20a40 40 0 0 1-40 40H62l-30 24 4-26A40 40 0 0 1 0 60V40A40 40 0 0 1 40 0z" fill="#6D28D9" opacity=".18" filter="url(#bs)" transform="translate(0 8)"/>
+ <path d="M40 0h110a40 40 0 0 1 40 40v20a40 40 0 0 1-40 40H62l-30 24 4-26A40 40 0 0 1 0 60V40A40 40 0 0 1 40 0z" fill="#fff"/>
+ <circle cx="58" cy="50" r="11" fill="#A78BFA"/><circle cx="95" cy="50" r="11" fill="#C084FC"/><circle cx="132" cy="50" r="11" fill="#EC4899"/>
+</g>
+<!-- right bubble: pink, heart -->
+<g transform="translate(360 30)">
+ <path d="M36 0h92a36 36 0 0 1 36 36v16a36 36 0 0 1-36 36h-4l6 26-30-26H36A36 36 0 0 1 0 52V36A36 36 0 0 1 36 0z" fill="#BE185D" opacity=".2" filter="url(#bs)" transform="translate(0 8)"/>
+ <path d="M36 0h92a36 36 0 0 1 36 36v16a36 36 0 0 1-36 36h-4l6 26-30-26H36A36 36 0 0 1 0 52V36A36 36 0 0 1 36 0z" fill="#F472B6"/>
+ <use xlink:href="#heart" transform="translate(55 18) scale(2.3)" fill="#fff"/>
+</g>
+$(sparkle 470 200 1.6 "#fff")
+$(sparkle 80 440 1.3 "#C4B5FD")
+$(sparkle 500 470 1.0 "#F9A8D4")
+$(sparkle 240 30 .9 "#C4B5FD")
+<circle cx="110" cy="300" r="7" fill="#F9A8D4"/>
+<circle cx="480" cy="390" r="5" fill="#C4B5FD"/>
+<circle cx="300" cy="520" r="6" fill="#fff"/>
+EOF
+shrink "$I/start1.png" 80-98
+
+side_piece() { # side_piece OUT MIRROR(0|1)
+  local t=""; [ "$2" = 1 ] && t="translate(200 0) scale(-1 1)"
+  render "$1" 200 400 <<EOF
+<g transform="$t">
+ <path d="M-10 70q120 40 60 150t30 200" fill="none" stroke="#C4B5FD" stroke-width="3" stroke-dasharray="3 12" stroke-linecap="round" opacity=".9"/>
+ <circle cx="60" cy="60" r="26" fill="#C4B5FD" opacity=".45"/>
+ <circle cx="60" cy="60" r="13" fill="#fff" opacity=".8"/>
+ $(sparkle 140 120 1.5 "#F9A8D4")
+ $(sparkle 40 300 1.1 "#fff")
+ $(sparkle 160 350 .8 "#C4B5FD")
+ <use xlink:href="#heart" transform="translate(100 200) scale(2.6) rotate(-12 12 12)" fill="#F472B6" opacity=".85"/>
+ <circle cx="30" cy="190" r="7" fill="#fff" opacity=".9"/>
+ <circle cx="170" cy="40" r="5" fill="#F9A8D4"/>
+ <circle cx="90" cy="380" r="9" fill="#C4B5FD" opacity=".6"/>
+</g>
+EOF
+  shrink "$1"
+}
+side_piece "$I/startleft.png" 0
+side_piece "$I/startright.png" 1
+
+# ------------------------------------------------------- login header
+render "$OUT/app-plus/login/bg.png" 750 600 <<'EOF'
+<linearGradient id="lb" x1="0" y1="0" x2="1" y2=".6"><stop offset="0" stop-color="#8B5CF6"/><stop offset="1" stop-color="#EC4899"/></linearGradient>
+<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#fff" stop-opacity=".35"/></linearGradient>
+<rect width="750" height="600" fill="url(#lb)"/>
+<rect width="750" height="600" fill="url(#fade)"/>
+<circle cx="660" cy="90" r="170" fill="#fff" opacity=".10"/>
+<circle cx="90" cy="380" r="110" fill="#fff" opacity=".08"/>
+<circle cx="560" cy="330" r="40" fill="#fff" opacity=".10"/>
+<path d="M0 470c140-60 260-40 390 0s250 40 360-10V600H0z" fill="#fff" opacity=".35"/>
+<path d="M0 520c150-50 280-30 400 10s240 30 350-20V600H0z" fill="#fff"/>
+EOF
+shrink_bg "$OUT/app-plus/login/bg.png"
+
+# ------------------------------------------------------------- report
+total=0
+while IFS= read -r f; do
+  sz=$(stat -c %s "$f"); total=$((total + sz))
+  printf '%-48s %-9s %6d B\n' "${f#"$OUT"/}" "$("$CONVERT" "$f" -format '%wx%h' info:)" "$sz"
+done < <(find "$OUT" -type f -name '*.png' | LC_ALL=C sort)
+printf 'total %d B\n' "$total"

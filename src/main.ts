@@ -1,0 +1,43 @@
+/** Creates the app: device store, state store, global components, the shared modules, then launch. */
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/app.css'
+import { loadStorage } from './runtime/storage'
+import { installPageLoader, onNavigated, reLaunch, systemBack } from './runtime/stack'
+import { loadPageComponent } from './runtime/loaders'
+import { ENTRY_ROUTE } from './runtime/routes'
+import { preloadUi } from './runtime/ui'
+import { openStorageBackend } from './platform/storage'
+import { appLifecycle } from './platform/appLifecycle'
+import { bindStore } from './common/store'
+import { installGlobals } from './common/globals'
+import { setupRequest } from './common/request'
+import { launch } from './common/launch'
+import { exposeForTests } from './common/testHooks'
+
+async function start(): Promise<void> {
+  loadStorage(await openStorageBackend())
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  bindStore(pinia)
+  installGlobals(app)
+  void setupRequest()
+  installPageLoader(loadPageComponent)
+
+  const lifecycle = appLifecycle.get()
+  lifecycle.onBack(() => {
+    if (systemBack() === 'quit') lifecycle.exit()
+    else lifecycle.armBack()
+  })
+  onNavigated(() => lifecycle.armBack())
+
+  app.mount('#app')
+  launch()
+  void reLaunch('/' + ENTRY_ROUTE)
+  if (import.meta.env.ZEP_TEST) exposeForTests(pinia)
+  setTimeout(preloadUi, 0)
+}
+
+void start()

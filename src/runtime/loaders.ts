@@ -1,0 +1,29 @@
+/**
+ * Route → page component. Each page file is its own chunk, loaded on first use; a route whose
+ * page is not built yet opens as a plain page with its declared title and a back arrow.
+ * Page-private components live in a `components/` folder beside the page and are not routes.
+ */
+import type { Component } from 'vue'
+import PlainPage from './PlainPage.vue'
+
+type Module = { default: Component }
+
+const modules = import.meta.glob<Module>(['../pages*/**/*.vue', '!../pages*/**/components/**'])
+
+export function hasPage(route: string): boolean {
+  return `../${route}.vue` in modules
+}
+
+export async function loadPageComponent(route: string): Promise<Component> {
+  const load = modules[`../${route}.vue`]
+  return load ? (await load()).default : PlainPage
+}
+
+/** Starts fetching a page's code without opening it (the home tab loads during the splash). */
+export function prefetchPage(route: string): void {
+  void modules[`../${route}.vue`]?.().catch(() => undefined)
+}
+
+export function builtRoutes(): string[] {
+  return Object.keys(modules).map((k) => k.slice(3, -4))
+}
