@@ -15,6 +15,7 @@ import { installGlobals } from './common/globals'
 import { setupRequest } from './common/request'
 import { launch } from './common/launch'
 import { exposeForTests } from './common/testHooks'
+import { buildSettings } from './common/config'
 
 async function start(): Promise<void> {
   loadStorage(await openStorageBackend())
@@ -36,7 +37,8 @@ async function start(): Promise<void> {
   app.mount('#app')
   launch()
   void reLaunch('/' + ENTRY_ROUTE)
-  if (import.meta.env.ZEP_TEST) exposeForTests(pinia)
+  // The first test compiles the hook out of ordinary builds.
+  if (import.meta.env.ZEP_TEST && buildSettings.test) exposeForTests(pinia)
   setTimeout(preloadUi, 0)
 }
 

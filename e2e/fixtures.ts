@@ -1,0 +1,105 @@
+/**
+ * Shared helpers for the browser tests. The app under test is a test build (window.__zep exposed)
+ * in demo mode, pointed at a demo server that all tests of a run share: tests use their own users
+ * or fresh phone numbers rather than resetting it.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const env = {
+  appUrl: process.env.E2E_APP_URL ?? '',
+  apiUrl: process.env.E2E_API_URL ?? '',
+  cdnUrl: process.env.E2E_CDN_URL ?? '',
+  socketUrl: process.env.E2E_SOCKET_URL ?? '',
+}
+
+/** What window.__zep offers (see src/common/testHooks.ts). */
+export interface ZepHooks {
+  navigateTo(url: string): Promise<unknown>
+  redirectTo(url: string): Promise<unknown>
+  reLaunch(url: string): Promise<unknown>
+  switchTab(url: string): Promise<unknown>
+  navigateBack(delta?: number): Promise<unknown>
+  getCurrentPages(): { route: string; query: Record<string, string> }[]
+  $emit(name: string, payload?: unknown): void
+  $on(name: string, fn: (payload: unknown) => void): void
+  $off(name: string): void
+  store: Record<string, unknown>
+  setStore(name: string, value: unknown): void
+  getDb(key: string): unknown
+  setDb(key: string, value: unknown): void
+  delDb(key: string): void
+  flushStorage(): void
+}
+
+declare global {
+  interface Window {
+    __zep: ZepHooks
+  }
+}
+
+export interface OpenOptions {
+  /** Device-store keys written before the app starts (JSON per key, as the app keeps them). */
+  storage?: Record<string, unknown>
+  /** Relaunch to this route as soon as the app is up, skipping the splash. */
+  route?: string
+}
+
+/** Loads the app, waits for the test hooks, and optionally jumps past the splash. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      // Only on the first load of this page: a reload keeps what the app stored since.
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    }, options.storage)
+  }
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__zep)
+  if (options.route) {
+    await page.evaluate((url) => window.__zep.reLaunch(url), options.route)
+    await expectRoute(page, options.route)
+  }
+}
+
+/** The page host on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('[data-page]:visible').last()
+}
+
+export async function currentRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__zep.getCurrentPages().map((p) => p.route))
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  const bare = route.replace(/^\//, '').split('?')[0]
+  await expect.poll(async () => (await currentRoutes(page)).at(-1)).toBe(bare)
+  await expect(page.locator(`[data-page="${bare}"]`)).toBeVisible()
+}
+
+/** POST to the demo server (its /dev endpoints or the API itself), returning the parsed reply. */
+export async function serverPost(path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(env.apiUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Token: token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** A demo user's session from the server's development login. */
+export async function demoSession(mobile: string): Promise<Record<string, any>> {
+  const reply = await serverPost('/dev/login', { mobile })
+  if (reply.code !== 1) throw new Error('dev login failed: ' + JSON.stringify(reply))
+  return reply.data
+}
+
+/** Opens the app already signed in as the demo user with this number. */
+export async function openSignedIn(page: Page, mobile: string, route?: string): Promise<Record<string, any>> {
+  const user = await demoSession(mobile)
+  await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route })
+  return user
+}
+
+export const test = base
+export { expect }
