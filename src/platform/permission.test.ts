@@ -24,7 +24,7 @@ describe('ensurePermission', () => {
   it('shows the banner with its title while the system asks, and hides it after', async () => {
     const fake = fakePermissions({ WRITE_EXTERNAL_STORAGE: 'prompt' })
     let seen = ''
-    fake.request = async (id) => {
+    fake.request = async () => {
       await Promise.resolve()
       seen = document.querySelector('.zep-permission__title')?.textContent ?? ''
       return 'granted'
