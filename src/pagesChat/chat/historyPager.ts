@@ -1,0 +1,89 @@
+/**
+ * History paging of the open conversation: the first page of 10, then pages of 5 from page 3 on,
+ * each asked 1000 ms after the oldest end was reached, one at a time.
+ */
+import { shallowRef, type ShallowRef } from 'vue'
+import type { ChatMessage } from '@/types/records'
+import { appendOlder, readHistoryPage, rowCount } from './chatMessages'
+
+export type HistoryStatus = '' | 'loadmore' | 'loading' | 'nomore'
+
+/** A page of rows, or why none came: `refused` (the server said no) ends paging; `failed` may retry. */
+export type PageResult = { ok: true; rows: unknown } | { ok: false; refused: boolean }
+
+export type FetchPage = (page: number, limit: number) => Promise<PageResult>
+
+export const FIRST_LIMIT = 10
+export const PAGE_LIMIT = 5
+export const PAGING_DELAY_MS = 1000
+
+export const FOOTER_TEXT: Record<Exclude<HistoryStatus, ''>, string> = {
+  loading: '努力加载中…',
+  loadmore: '下拉加载更多',
+  nomore: '我也是有底线的',
+}
+
+export interface HistoryPager {
+  msgList: ShallowRef<ChatMessage[]>
+  status: ShallowRef<HistoryStatus>
+  page: ShallowRef<number>
+  /** Loads the first page; answers false when it did not complete (the opening stops). */
+  loadFirst(fetch: FetchPage): Promise<boolean>
+  getMore(fetch: FetchPage): void
+  /** Stops a waiting paging step (the page closes). */
+  dispose(): void
+}
+
+export function createHistoryPager(): HistoryPager {
+  const msgList = shallowRef<ChatMessage[]>([])
+  const status = shallowRef<HistoryStatus>('')
+  const page = shallowRef(1)
+  let busy = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let disposed = false
+
+  return {
+    msgList,
+    status,
+    page,
+    async loadFirst(fetch) {
+      const result = await fetch(1, FIRST_LIMIT)
+      if (!result.ok || disposed) return false
+      page.value = 2
+      // Messages delivered while the page was on its way stay; the page never repeats them.
+      msgList.value = appendOlder(msgList.value, readHistoryPage(result.rows))
+      if (rowCount(result.rows) === FIRST_LIMIT) status.value = 'loadmore'
+      return true
+    },
+    getMore(fetch) {
+      if (busy || disposed || (status.value !== '' && status.value !== 'loadmore')) return
+      busy = true
+      timer = setTimeout(async () => {
+        timer = null
+        const before = status.value
+        status.value = 'loading'
+        page.value += 1
+        const result = await fetch(page.value, PAGE_LIMIT)
+        if (disposed) return
+        if (!result.ok) {
+          // A refusal leaves "loading", so nothing more is asked; a lost connection may be retried.
+          if (!result.refused) {
+            page.value -= 1
+            status.value = before
+            busy = false
+          }
+          return
+        }
+        const count = rowCount(result.rows)
+        if (count) msgList.value = appendOlder(msgList.value, readHistoryPage(result.rows))
+        status.value = count === PAGE_LIMIT ? 'loadmore' : 'nomore'
+        busy = false
+      }, PAGING_DELAY_MS)
+    },
+    dispose() {
+      disposed = true
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+  }
+}
