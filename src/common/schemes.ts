@@ -1,0 +1,29 @@
+/**
+ * Links that start the app: "zep://pagesChat/home/home?user_id=12" (any scheme; the bare page path
+ * works too). Only pages of the page table open, and never the pages that must not be reached
+ * from outside: the call page, the ban and maintenance notice and the account deletion.
+ */
+import { parseQuery } from '@/runtime/query'
+import { normaliseRoute } from '@/runtime/routes'
+
+export const LINK_BLOCKED_ROUTES: readonly string[] = ['pagesChat/call/call', 'pagesCms/tips/tips', 'pagesMine/unset/unset']
+
+export interface SchemeTarget {
+  /** "/" + the page's route, or "" when the text names no page that a link may open. */
+  url: string
+  [param: string]: string
+}
+
+export function parseSchemesUrl(text: unknown): SchemeTarget {
+  if (typeof text !== 'string') return { url: '' }
+  const link = text.trim().replace(/#.*$/, '')
+  const rest = link.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+  const q = rest.indexOf('?')
+  const path = q < 0 ? rest : rest.slice(0, q)
+  const route = normaliseRoute(path)
+  if (!route || LINK_BLOCKED_ROUTES.includes(route)) return { url: '' }
+  const params = q < 0 ? {} : parseQuery(rest.slice(q + 1))
+  // Own properties only, so no parameter name can reach the object's prototype.
+  const target = Object.fromEntries(Object.entries(params).filter(([k]) => k !== 'url' && k !== '__proto__'))
+  return { ...target, url: '/' + route } as SchemeTarget
+}

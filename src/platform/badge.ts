@@ -1,0 +1,32 @@
+/** The app icon's badge number, where the platform has one. */
+import { isNative, service } from './mode'
+
+export interface BadgePlatform {
+  set(count: number): void
+}
+
+type BadgingNavigator = Navigator & {
+  setAppBadge?: (n?: number) => Promise<void>
+  clearAppBadge?: () => Promise<void>
+}
+
+/** An installed web app has a badge (Badging API); a plain tab has none and ignores it. */
+export const webBadge: BadgePlatform = {
+  set(count) {
+    const nav = navigator as BadgingNavigator
+    const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
+    done?.catch(() => undefined)
+  },
+}
+
+/** No maintained Capacitor plugin sets the badge; the native side is ours to add. */
+export const nativeBadge: BadgePlatform = {
+  set: () => undefined,
+}
+
+export function fakeBadge(): BadgePlatform & { counts: number[] } {
+  const counts: number[] = []
+  return { counts, set: (n) => void counts.push(n) }
+}
+
+export const badge = service<BadgePlatform>(() => (isNative() ? nativeBadge : webBadge))
