@@ -51,7 +51,7 @@ describe('Tabbar', () => {
     const names = bar.findAll('.tabbar__item--active').map((b) => b.attributes('data-tab'))
     expect(names).toEqual(active)
     for (const name of ['home', 'cms', 'message', 'mine']) {
-      const src = bar.get(`[data-tab="${name}"] img`).attributes('src')
+      const src = bar.get(`[data-tab="${name}"] img`).attributes('src') ?? ''
       expect(src.endsWith(active.includes(name) ? '1.png' : '0.png')).toBe(true)
     }
   })

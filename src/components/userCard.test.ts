@@ -7,6 +7,7 @@ vi.mock('@/runtime/stack', () => nav)
 import userCard from './userCard.vue'
 import qAvatar from './qAvatar.vue'
 import { config } from '@/common/config'
+import type { UserInfo } from '@/types/records'
 
 const base = {
   id: 1002,
@@ -59,7 +60,7 @@ describe('userCard', () => {
     [{ is_realname: 1 }, '.icon-shimingrenzheng01', false],
     [{ photo_frame: '' }, '.q-avatar__frame', false],
   ])('%o: %s present %s', (patch, selector, present) => {
-    const card = mount(userCard, { props: { info: { ...base, ...patch } } })
+    const card = mount(userCard, { props: { info: { ...base, ...patch } as UserInfo } })
     expect(card.find(selector).exists()).toBe(present)
     expect(card.get('[data-testid="user-card-vip"]').text()).toBe('Lv.3')
   })
