@@ -16,7 +16,7 @@ export const REQUEST_TIMEOUT_MS = 60000
 
 /** How a call ended. */
 export type ApiOutcome<T = any> =
-  | { ok: true; data: T }
+  | { ok: true; data: T; msg?: string }
   /** A code the caller handles itself (403, 4007, 401, 404, 400, 200, ...); it shows `msg` otherwise. */
   | { ok: false; settled: false; code: number; msg: string; reply: ApiReply }
   /** Settled here (0, 4001, 4004, 4005) or no usable reply (code null): clean up, nothing else. */
@@ -108,7 +108,7 @@ export function settleReply<T>(reply: ApiReply<T>): ApiOutcome<T> {
       banNotice()
       return settled(4004)
     case 1:
-      return { ok: true, data: (isEmpty(reply.data) ? {} : reply.data) as T }
+      return { ok: true, data: (isEmpty(reply.data) ? {} : reply.data) as T, msg }
     default:
       return { ok: false, settled: false, code, msg, reply }
   }
