@@ -3,22 +3,26 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/common/store'
+import { audio } from '@/platform/audio'
 import MessageItem from './messageItem.vue'
 
 const players: { src: string; playing: boolean; ended?: () => void }[] = []
-vi.mock('./voicePlayer', () => ({
-  createVoicePlayer: () => {
+audio.use({
+  createPlayer: () => {
     const p: { src: string; playing: boolean; ended?: () => void } = { src: '', playing: false }
     players.push(p)
     return {
-      play: (src: string) => Object.assign(p, { src, playing: true }),
+      play: async (src: string) => {
+        Object.assign(p, { src, playing: true })
+        return true
+      },
       stop: () => void (p.playing = false),
       onEnded: (fn: () => void) => void (p.ended = fn),
       onError: () => undefined,
       destroy: () => void (p.playing = false),
     }
   },
-}))
+})
 const navigated: unknown[] = []
 vi.mock('@/runtime/stack', () => ({ navigateTo: (...a: unknown[]) => void navigated.push(a) }))
 
