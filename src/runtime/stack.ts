@@ -112,7 +112,11 @@ function resolve(arg: UrlArg, extra?: Record<string, unknown>): { def: RouteDef;
 function enqueue(op: () => Promise<void>): Promise<void> {
   const run = queue.then(op, op)
   queue = run.catch((err) => console.error('[router] navigation failed', err))
-  return run.then(() => navigationListeners.forEach((fn) => fn()))
+  // A failed navigation is logged above; callers fire and forget, so it must not reject for them.
+  return run.then(
+    () => navigationListeners.forEach((fn) => fn()),
+    () => undefined,
+  )
 }
 
 async function instantiate(def: RouteDef, query: PageQuery): Promise<PageInstance> {
@@ -132,9 +136,9 @@ export function navigateTo(arg: UrlArg, extra?: Record<string, unknown>): Promis
     return Promise.resolve()
   }
   return enqueue(async () => {
-    const below = topPage()
-    hidePage(below)
+    // The new page's code first: if it cannot load, the current page stays as it was.
     const page = await instantiate(target.def, target.query)
+    hidePage(topPage())
     setPages([...stackState.pages, page])
   })
 }
@@ -147,13 +151,13 @@ export function redirectTo(arg: UrlArg, extra?: Record<string, unknown>): Promis
     return Promise.resolve()
   }
   return enqueue(async () => {
+    const page = await instantiate(target.def, target.query)
     const old = topPage()
     if (old) {
       // A tab page is never closed by a replace: it stays alive behind the stack.
       if (old.def.tab) hidePage(old)
       else unloadPage(old)
     }
-    const page = await instantiate(target.def, target.query)
     setPages([...stackState.pages.filter((p) => p !== old), page])
   })
 }
@@ -162,9 +166,9 @@ export function reLaunch(arg: UrlArg, extra?: Record<string, unknown>): Promise<
   const target = resolve(arg, extra)
   if (!target) return Promise.resolve()
   return enqueue(async () => {
-    for (const page of [...stackState.pages].reverse()) unloadPage(page)
-    for (const tab of stackState.tabs.values()) unloadPage(tab)
     const page = await instantiate(target.def, target.query)
+    for (const old of [...stackState.pages].reverse()) unloadPage(old)
+    for (const tab of stackState.tabs.values()) unloadPage(tab)
     const tabs = new Map<string, PageInstance>()
     if (page.def.tab) tabs.set(page.route, page)
     stackState.tabs = tabs
@@ -180,15 +184,13 @@ export function switchTab(arg: UrlArg): Promise<void> {
     return Promise.resolve()
   }
   return enqueue(async () => {
-    const current = stackState.pages
-    for (const page of [...current].reverse()) {
+    const tab = stackState.tabs.get(target.def.route) ?? (await instantiate(target.def, {}))
+    for (const page of [...stackState.pages].reverse()) {
       if (page.def.tab) {
-        if (page.route !== target.def.route) hidePage(page)
+        if (page !== tab) hidePage(page)
       } else unloadPage(page)
     }
-    let tab = stackState.tabs.get(target.def.route)
-    if (!tab) {
-      tab = await instantiate(target.def, {})
+    if (!stackState.tabs.has(tab.route)) {
       const tabs = new Map(stackState.tabs)
       tabs.set(tab.route, tab)
       stackState.tabs = tabs
