@@ -1,0 +1,276 @@
+/** The demo's people and conversations. Every reset rebuilds them relative to the current time. */
+import type { SeedData, StoredMessage, UserRecord } from './store'
+
+export const DEMO_SMS_CODE = '1234'
+
+/** The code the app's WeChat simulator hands back; it signs in `DEMO_USERS.xia`. */
+export const DEMO_WECHAT_CODE = 'demo-wechat'
+
+const base: Omit<UserRecord, 'id' | 'user_id' | 'mobile' | 'nickname' | 'avatar' | 'gender' | 'birthday'> = {
+  label_arr: [],
+  province: 0,
+  city: 0,
+  province_name: '',
+  city_name: '',
+  is_vip: 0,
+  vip_level: 0,
+  vip_time: '',
+  level: 0,
+  is_realname: 2,
+  is_realman: 2,
+  is_album: 2,
+  health: 100,
+  group_name: '普通用户',
+  score: 0,
+  score_give: 0,
+  charm: 0,
+  money: '0.00',
+  money_count: '0.00',
+  frame: false,
+  album: [],
+  pending_deletion: false,
+  login_refused: false,
+  wechat_code: '',
+  createtime: 0,
+}
+
+export const DEMO_USERS = {
+  /** Has a short history with `chen` and a long one (eight pages) with `jiang`; VIP with a frame. */
+  su: { id: 1001, user_id: 886001, mobile: '13912340001', nickname: '苏晚晴', gender: 0 },
+  /** Short histories with `su` and `xia`. */
+  chen: { id: 1002, user_id: 886002, mobile: '13912340002', nickname: '陈屿', gender: 1 },
+  /** Signed in by `DEMO_WECHAT_CODE`. */
+  xia: { id: 1003, user_id: 886003, mobile: '13912340003', nickname: '夏沫', gender: 0 },
+  jiang: { id: 1004, user_id: 886004, mobile: '13912340004', nickname: '江一舟', gender: 1 },
+  /** Has not passed real-name verification: every message he sends answers 4007. */
+  zhou: { id: 1005, user_id: 886005, mobile: '13912340005', nickname: '周以安', gender: 1 },
+  /** Pending deletion: login answers 401 unless the body carries `termination` true. */
+  xu: { id: 1006, user_id: 886006, mobile: '13912340006', nickname: '许念', gender: 0 },
+  /** Login answers 404. */
+  gu: { id: 1007, user_id: 886007, mobile: '13912340007', nickname: '顾北辰', gender: 1 },
+} as const
+
+export type DemoUserKey = keyof typeof DEMO_USERS
+
+/** The number of messages in each seeded conversation (pages: the first of 10, then 5 each). */
+export const DEMO_CONVERSATIONS = [
+  { between: ['su', 'chen'], messages: 6 },
+  { between: ['chen', 'xia'], messages: 4 },
+  { between: ['su', 'jiang'], messages: 37 },
+] as const
+
+function user(key: DemoUserKey, extra: Partial<UserRecord>): UserRecord {
+  const d = DEMO_USERS[key]
+  return { ...base, ...d, avatar: `/assets/avatar/user/${d.id}.png`, birthday: '', ...extra } as UserRecord
+}
+
+function users(t: number): UserRecord[] {
+  const day = 86400
+  return [
+    user('su', {
+      birthday: '1999-03-14',
+      label_arr: ['摄影', '旅行', '猫咪'],
+      province: 330000,
+      city: 330100,
+      province_name: '浙江省',
+      city_name: '杭州市',
+      is_vip: 1,
+      vip_level: 3,
+      vip_time: '2027-06-30',
+      level: 2600,
+      frame: true,
+      score: 860,
+      score_give: 40,
+      charm: 1280,
+      album: ['/assets/photo/sea.jpg', '/assets/photo/hill.jpg'],
+      createtime: t - 200 * day,
+    }),
+    user('chen', {
+      birthday: '1997-08-02',
+      label_arr: ['健身', '篮球', '电影'],
+      province: 310000,
+      city: 310100,
+      province_name: '上海市',
+      city_name: '上海市',
+      score: 320,
+      charm: 90,
+      album: ['/assets/photo/dusk.jpg'],
+      createtime: t - 150 * day,
+    }),
+    user('xia', {
+      birthday: '2000-11-21',
+      label_arr: ['音乐', '烘焙'],
+      province: 510000,
+      city: 510100,
+      province_name: '四川省',
+      city_name: '成都市',
+      wechat_code: DEMO_WECHAT_CODE,
+      score: 50,
+      createtime: t - 90 * day,
+    }),
+    user('jiang', {
+      birthday: '1995-05-09',
+      label_arr: ['徒步', '咖啡', '读书'],
+      province: 110000,
+      city: 110100,
+      province_name: '北京市',
+      city_name: '北京市',
+      is_vip: 1,
+      vip_level: 1,
+      vip_time: '2027-01-15',
+      level: 300,
+      score: 1200,
+      createtime: t - 120 * day,
+    }),
+    user('zhou', {
+      birthday: '1998-01-27',
+      label_arr: ['游戏', '美食'],
+      province: 440000,
+      city: 440300,
+      province_name: '广东省',
+      city_name: '深圳市',
+      is_realname: 1,
+      is_realman: 1,
+      createtime: t - 10 * day,
+    }),
+    user('xu', {
+      birthday: '1996-06-30',
+      label_arr: ['宅家'],
+      pending_deletion: true,
+      createtime: t - 300 * day,
+    }),
+    user('gu', {
+      birthday: '1994-09-18',
+      label_arr: ['电影'],
+      login_refused: true,
+      createtime: t - 400 * day,
+    }),
+  ]
+}
+
+type SeedMessage = Omit<StoredMessage, 'id'>
+
+const text = (from: number, to: number, createtime: number, content: string, is_read = 2): SeedMessage => ({
+  from,
+  to,
+  type: 'text',
+  content,
+  is_read,
+  createtime,
+})
+
+function shortHistories(t: number): SeedMessage[] {
+  const { su, chen, xia } = DEMO_USERS
+  const h = 3600
+  return [
+    text(chen.id, su.id, t - 26 * h, '你好呀，看到你也喜欢摄影[微笑]'),
+    text(su.id, chen.id, t - 26 * h + 120, '是呀，周末常去西湖边拍日落'),
+    {
+      from: su.id,
+      to: chen.id,
+      type: 'image',
+      content: '/assets/photo/sea.jpg',
+      is_read: 2,
+      createtime: t - 26 * h + 200,
+      image_burn: 1,
+    },
+    {
+      from: chen.id,
+      to: su.id,
+      type: 'voice',
+      content: { url: '/assets/audio/hello.mp3', voicetime: 2 },
+      is_read: 2,
+      createtime: t - 3 * h,
+    },
+    { from: chen.id, to: su.id, type: 'gift', content: GIFTS[0], is_read: 2, createtime: t - 3 * h + 30 },
+    text(su.id, chen.id, t - 3 * h + 400, '谢谢你的玫瑰[爱心]', 1),
+    text(xia.id, chen.id, t - 50 * h, '周末有空一起去听音乐节吗？'),
+    text(chen.id, xia.id, t - 49 * h, '好啊，几点集合？'),
+    text(xia.id, chen.id, t - 49 * h + 90, '下午两点，地铁站见'),
+    text(chen.id, xia.id, t - 49 * h + 200, '没问题[得意]', 1),
+  ]
+}
+
+const LONG_LINES = [
+  '早上好，今天北京下雪了',
+  '真的吗？杭州还是阴天',
+  '拍了几张雪景，回头发你',
+  '好呀，期待',
+  '你周末一般做什么？',
+  '爬山或者去咖啡馆看书',
+  '听起来很惬意',
+  '最近在读《百年孤独》',
+  '我也读过，开头那句很有名',
+  '下次可以一起讨论',
+  '你喜欢哪种咖啡？',
+  '手冲，偏爱浅烘',
+  '我只会喝拿铁[害羞]',
+  '拿铁也很好喝呀',
+  '你养猫吗？',
+  '养了一只橘猫，叫年糕',
+  '名字好可爱',
+  '它特别能吃[大笑]',
+  '哈哈，橘猫都这样',
+  '你去过香山吗？',
+  '去过，秋天红叶很美',
+  '明年秋天想去看看',
+  '到时候我带你走小路',
+  '好啊，一言为定',
+  '今天加班到好晚',
+  '辛苦了，早点休息',
+  '你也是，晚安',
+  '晚安[月亮]',
+  '早呀，昨晚睡得好吗',
+  '挺好的，梦到吃火锅了',
+  '北京有家火锅店很好吃',
+  '下次来北京一定要去',
+  '那我先记下了',
+  '对了，你上次说的展览是哪天？',
+  '下周六，在798',
+  '我那天正好有空',
+  '那就周六见啦',
+]
+
+function longHistory(t: number): SeedMessage[] {
+  const { su, jiang } = DEMO_USERS
+  const start = t - 6 * 86400
+  return LONG_LINES.map((line, i) => {
+    const fromJiang = i % 2 === 0
+    // Bursts a few minutes apart with hour-long gaps, so the chat shows time labels.
+    const createtime = start + i * 3 * 3600 + (i % 3) * 90
+    return text(
+      fromJiang ? jiang.id : su.id,
+      fromJiang ? su.id : jiang.id,
+      createtime,
+      line,
+      i === LONG_LINES.length - 1 ? 1 : 2,
+    )
+  })
+}
+
+/** The gift catalogue; a gift message carries the whole record. */
+export const GIFTS = [
+  { id: 1, name: '玫瑰', price: 10, thumbimage: '/assets/gift/rose.png', is_vip: 1 },
+  { id: 2, name: '爱心', price: 52, thumbimage: '/assets/gift/heart.png', is_vip: 1 },
+  { id: 3, name: '皇冠', price: 520, thumbimage: '/assets/gift/crown.png', is_vip: 2 },
+]
+
+export function seed(): SeedData {
+  const t = Math.floor(Date.now() / 1000)
+  const { su, chen, xia, jiang } = DEMO_USERS
+  return {
+    users: users(t),
+    messages: [...shortHistories(t), ...longHistory(t)],
+    follows: [
+      [chen.id, su.id],
+      [jiang.id, su.id],
+      [su.id, jiang.id],
+      [xia.id, chen.id],
+    ],
+    visits: [
+      { visitor: chen.id, visited: su.id, createtime: t - 2 * 3600 },
+      { visitor: jiang.id, visited: su.id, createtime: t - 20 * 3600 },
+      { visitor: xia.id, visited: chen.id, createtime: t - 5 * 3600 },
+    ],
+  }
+}

@@ -1,0 +1,265 @@
+/** The demo back end's data, in memory: users, sessions, messages, follows, blocks, visits, uploads. */
+import { randomBytes } from 'node:crypto'
+import { ageOf, zodiacOf } from './people'
+
+export interface UserRecord {
+  id: number
+  user_id: number
+  mobile: string
+  nickname: string
+  avatar: string
+  /** 0 female, 1 male, 2 not chosen yet. */
+  gender: number
+  birthday: string
+  label_arr: string[]
+  province: number
+  city: number
+  province_name: string
+  city_name: string
+  is_vip: number
+  vip_level: number
+  vip_time: string
+  level: number
+  is_realname: number
+  is_realman: number
+  is_album: number
+  health: number
+  group_name: string
+  score: number
+  score_give: number
+  charm: number
+  money: string
+  money_count: string
+  /** Wears the demo frame picture. */
+  frame: boolean
+  album: string[]
+  /** Login answers 401 until a login with `termination` true. */
+  pending_deletion: boolean
+  /** Login answers 404. */
+  login_refused: boolean
+  /** The WeChat code that signs this user in, when any. */
+  wechat_code: string
+  createtime: number
+}
+
+export interface StoredMessage {
+  id: number
+  from: number
+  to: number
+  type: string
+  /** The structured value (object for gift, voice, game, xiangkuang, vip, rtc, tips). */
+  content: unknown
+  is_read: number
+  createtime: number
+  image_burn?: number
+}
+
+export interface Visit {
+  visitor: number
+  visited: number
+  createtime: number
+}
+
+export interface StoredFile {
+  data: Buffer
+  contentType: string
+}
+
+export interface SeedData {
+  users: UserRecord[]
+  messages: Omit<StoredMessage, 'id'>[]
+  follows: [number, number][]
+  visits: Visit[]
+}
+
+const now = () => Math.floor(Date.now() / 1000)
+
+export class DemoStore {
+  users = new Map<number, UserRecord>()
+  private tokens = new Map<string, number>()
+  messages: StoredMessage[] = []
+  private follows = new Set<string>()
+  private blocks = new Set<string>()
+  visits: Visit[] = []
+  /** Stored path ("/uploads/...") → file. */
+  files = new Map<string, StoredFile>()
+  pushIds = new Map<number, { cid: string; oaid: string }>()
+  online = new Map<number, number>()
+  /** Test overrides merged over the start-up settings. */
+  settingsOverrides: Record<string, unknown> = {}
+  /** Test overrides: the next replies of a route (by route key); `times` 0 means until reset. */
+  replyOverrides = new Map<string, { reply: unknown; times: number }>()
+  private nextUserId = 0
+  private nextMessageId = 0
+
+  constructor(private seed: () => SeedData) {
+    this.reset()
+  }
+
+  reset(): void {
+    const s = this.seed()
+    this.users = new Map(
+      s.users.map((u) => [u.id, { ...u, label_arr: [...u.label_arr], album: [...u.album] }]),
+    )
+    this.tokens.clear()
+    this.messages = s.messages.map((m, i) => ({ ...m, id: 5001 + i }))
+    this.nextMessageId = 5001 + s.messages.length
+    this.follows = new Set(s.follows.map(([a, b]) => `${a}>${b}`))
+    this.blocks.clear()
+    this.visits = s.visits.map((v) => ({ ...v }))
+    this.files.clear()
+    this.pushIds.clear()
+    this.online.clear()
+    this.settingsOverrides = {}
+    this.replyOverrides.clear()
+    this.nextUserId = Math.max(...s.users.map((u) => u.id)) + 1
+  }
+
+  // ---- users and sessions ----
+
+  byMobile(mobile: string): UserRecord | undefined {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u
+    return undefined
+  }
+
+  byWechatCode(code: string): UserRecord | undefined {
+    for (const u of this.users.values()) if (u.wechat_code && u.wechat_code === code) return u
+    return undefined
+  }
+
+  /** A user named by internal `id` or, failing that, by public `user_id`. */
+  find(ref: unknown): UserRecord | undefined {
+    const n =
+      typeof ref === 'number' ? ref : typeof ref === 'string' && /^\d+$/.test(ref.trim()) ? Number(ref) : NaN
+    if (!Number.isSafeInteger(n)) return undefined
+    const byId = this.users.get(n)
+    if (byId) return byId
+    for (const u of this.users.values()) if (u.user_id === n) return u
+    return undefined
+  }
+
+  createUser(fields: Partial<UserRecord>): UserRecord {
+    const id = this.nextUserId++
+    const user: UserRecord = {
+      id,
+      user_id: 880000 + id,
+      mobile: '',
+      nickname: '',
+      avatar: '',
+      gender: 2,
+      birthday: '',
+      label_arr: [],
+      province: 0,
+      city: 0,
+      province_name: '',
+      city_name: '',
+      is_vip: 0,
+      vip_level: 0,
+      vip_time: '',
+      level: 0,
+      is_realname: 1,
+      is_realman: 1,
+      is_album: 1,
+      health: 100,
+      group_name: '普通用户',
+      score: 0,
+      score_give: 0,
+      charm: 0,
+      money: '0.00',
+      money_count: '0.00',
+      frame: false,
+      album: [],
+      pending_deletion: false,
+      login_refused: false,
+      wechat_code: '',
+      createtime: now(),
+      ...fields,
+    }
+    this.users.set(id, user)
+    return user
+  }
+
+  /** Opens a session: a fresh opaque token per login. */
+  login(user: UserRecord): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, user.id)
+    return token
+  }
+
+  userByToken(token: string | null | undefined): UserRecord | null {
+    if (!token) return null
+    const id = this.tokens.get(token)
+    return id === undefined ? null : (this.users.get(id) ?? null)
+  }
+
+  // ---- follows and blocks ----
+
+  isFollowing(a: number, b: number): boolean {
+    return this.follows.has(`${a}>${b}`)
+  }
+
+  setFollow(a: number, b: number, on: boolean): void {
+    if (on) this.follows.add(`${a}>${b}`)
+    else this.follows.delete(`${a}>${b}`)
+  }
+
+  followingCount(a: number): number {
+    let n = 0
+    for (const k of this.follows) if (k.startsWith(`${a}>`)) n++
+    return n
+  }
+
+  fanCount(b: number): number {
+    let n = 0
+    for (const k of this.follows) if (k.endsWith(`>${b}`)) n++
+    return n
+  }
+
+  block(a: number, b: number): void {
+    this.blocks.add(`${a}>${b}`)
+    this.setFollow(a, b, false)
+  }
+
+  hasBlocked(a: number, b: number): boolean {
+    return this.blocks.has(`${a}>${b}`)
+  }
+
+  // ---- messages ----
+
+  addMessage(m: Omit<StoredMessage, 'id'>): StoredMessage {
+    const stored = { ...m, id: this.nextMessageId++ }
+    this.messages.push(stored)
+    return stored
+  }
+
+  /** The conversation of two users, newest first. */
+  conversation(a: number, b: number): StoredMessage[] {
+    return this.messages
+      .filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
+      .sort((x, y) => y.createtime - x.createtime || y.id - x.id)
+  }
+
+  /** Marks what `from` sent to `to` as read; returns how many changed. */
+  markRead(from: number, to: number): number {
+    let n = 0
+    for (const m of this.messages) {
+      if (m.from === from && m.to === to && m.is_read === 1) {
+        m.is_read = 2
+        n++
+      }
+    }
+    return n
+  }
+
+  latestVisit(visited: number): Visit | undefined {
+    return this.visits.filter((v) => v.visited === visited).sort((a, b) => b.createtime - a.createtime)[0]
+  }
+}
+
+export function userAge(u: UserRecord): number {
+  return ageOf(u.birthday)
+}
+
+export function userZodiac(u: UserRecord): string {
+  return zodiacOf(u.birthday)
+}

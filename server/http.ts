@@ -1,0 +1,195 @@
+/** The HTTP side: CORS, body reading, the reply envelope, the CDN and the server's web pages. */
+import { createServer } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { Reply } from './envelope'
+import { refuse } from './envelope'
+import type { Ctx, Router, Urls } from './router'
+import { routeKey } from './router'
+import type { DemoStore } from './data/store'
+import type { SocketHub } from './socket'
+import { serveCdn } from './cdn'
+import { TEMPLATES } from './content/templates'
+import { boundaryOf, parseMultipart } from './multipart'
+
+export const ALLOWED_HEADERS = [
+  'Content-Type',
+  'Client',
+  'Shopid',
+  'Token',
+  'appversion',
+  'osname',
+  'devicebrand',
+  'channel',
+  'appinfo',
+  'Scene',
+]
+
+const JSON_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 20 * 1024 * 1024
+
+export interface HttpDeps {
+  router: Router
+  store: DemoStore
+  hub: SocketHub
+  urls: () => Urls
+  log: (line: string) => void
+  /** GET handlers outside the API (development endpoints). */
+  gets: Map<string, (ctx: Ctx) => Reply>
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+  res.setHeader('Vary', 'Origin')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS')
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '))
+  res.setHeader('Access-Control-Max-Age', '600')
+}
+
+function sendJson(res: ServerResponse, reply: Reply, status = 200): void {
+  const text = JSON.stringify(reply)
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(text)
+}
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) {
+        reject(new TooLarge())
+        req.resume()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function headerToken(req: IncomingMessage): string | null {
+  const raw = req.headers.token
+  const t = Array.isArray(raw) ? raw[0] : raw
+  return t && t.trim() ? t.trim() : null
+}
+
+function pathOf(req: IncomingMessage): string {
+  const url = req.url ?? '/'
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+export function createApiServer(deps: HttpDeps): Server {
+  const ctxFor = (req: IncomingMessage, body: Record<string, unknown>): Ctx => {
+    const token = headerToken(req)
+    const user = deps.store.userByToken(token)
+    return {
+      body,
+      headers: req.headers,
+      user,
+      token: user ? token : null,
+      store: deps.store,
+      hub: deps.hub,
+      urls: deps.urls(),
+      log: deps.log,
+    }
+  }
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    cors(req, res)
+    const method = req.method ?? 'GET'
+    const path = pathOf(req)
+    if (method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    if (method === 'GET' || method === 'HEAD') {
+      if (path === '/cdn' || path.startsWith('/cdn/'))
+        return serveCdn(path.slice(4), deps.store, res, method === 'HEAD')
+      const tpl = /^\/template\/([A-Za-z]+\.html)$/.exec(path)
+      if (tpl && TEMPLATES[tpl[1]]) {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src *",
+        })
+        res.end(method === 'HEAD' ? undefined : TEMPLATES[tpl[1]])
+        return
+      }
+      const get = deps.gets.get(path)
+      if (get) return sendJson(res, get(ctxFor(req, {})))
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('Not found\n')
+      return
+    }
+    if (method !== 'POST') {
+      res.writeHead(405, { Allow: 'GET, HEAD, POST, OPTIONS' })
+      res.end()
+      return
+    }
+    const route = deps.router.find(path)
+    if (!route) {
+      req.resume()
+      return sendJson(res, { code: 0, msg: '接口不存在', data: null }, 404)
+    }
+    const override = takeOverride(deps.store, routeKey(path))
+    if (override) {
+      req.resume()
+      return sendJson(res, override as Reply)
+    }
+    let raw: Buffer
+    try {
+      raw = await readBody(req, route.multipart ? UPLOAD_LIMIT : JSON_LIMIT)
+    } catch (err) {
+      return sendJson(
+        res,
+        refuse(err instanceof TooLarge ? '请求内容过大' : '请求读取失败'),
+        err instanceof TooLarge ? 413 : 400,
+      )
+    }
+    let ctx: Ctx
+    if (route.multipart) {
+      const boundary = boundaryOf(req.headers['content-type'])
+      const form = boundary ? parseMultipart(raw, boundary) : null
+      if (!form) return sendJson(res, refuse('请以 multipart/form-data 上传文件'))
+      ctx = ctxFor(req, { ...form.fields })
+      ctx.multipart = form
+    } else {
+      const body = parseJsonBody(raw)
+      if (!body) return sendJson(res, refuse('请求数据格式错误'))
+      ctx = ctxFor(req, body)
+    }
+    sendJson(res, await route.handler(ctx))
+  }
+
+  return createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      deps.log(`error: ${req.method} ${pathOf(req)}: ${(err as Error)?.stack ?? String(err)}`)
+      if (!res.headersSent) sendJson(res, refuse('服务器开小差了，请稍后再试'), 500)
+      else res.end()
+    })
+  })
+}
+
+/** An empty body counts as {}; anything but a JSON object is refused. */
+export function parseJsonBody(raw: Buffer): Record<string, unknown> | null {
+  const text = raw.toString('utf8').trim()
+  if (!text) return {}
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function takeOverride(store: DemoStore, key: string): unknown {
+  const o = store.replyOverrides.get(key)
+  if (!o) return undefined
+  if (o.times > 0 && --o.times === 0) store.replyOverrides.delete(key)
+  return o.reply
+}

@@ -1,0 +1,89 @@
+/**
+ * Development-only endpoints for tests and people trying the demo: push frames, sign in without
+ * SMS, list and reset the seed, steer the socket, override settings and replies.
+ */
+import type { Reply } from '../envelope'
+import { ok, refuse } from '../envelope'
+import type { Ctx, Router } from '../router'
+import { routeKey } from '../router'
+import { ownUser } from '../data/records'
+import { SOCKET_MODES } from '../socket'
+import type { SocketMode } from '../socket'
+
+function socketStats(ctx: Ctx): Reply {
+  const s = ctx.hub.stats()
+  // The counts also sit at the top level, for scripts that read them without the envelope.
+  return { ...ok(s), ...s }
+}
+
+export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): void {
+  r.open('/dev/push', ({ body, hub, store }) => {
+    const frame = body.frame
+    if (!(typeof frame === 'string' || (frame && typeof frame === 'object')))
+      return refuse('frame 必须是对象或文本')
+    const payload = frame as object | string
+    if (body.all === true) return ok({ delivered: hub.sendToAll(payload) })
+    if (typeof body.client_id === 'string')
+      return ok({ delivered: hub.sendToClient(body.client_id, payload) })
+    const user = store.find(body.user_id)
+    if (!user) return refuse('用户不存在')
+    return ok({ delivered: hub.sendToUser(user.id, payload) })
+  })
+
+  r.open('/dev/login', ({ body, store, urls }) => {
+    const user =
+      typeof body.mobile === 'string' ? store.byMobile(body.mobile) : store.find(body.id ?? body.user_id)
+    if (!user) return refuse('用户不存在')
+    return ok(ownUser(user, store, urls, store.login(user)))
+  })
+
+  const listUsers = ({ store, urls }: Ctx): Reply =>
+    ok(
+      [...store.users.values()].map((u) => ({
+        ...ownUser(u, store, urls),
+        pending_deletion: u.pending_deletion,
+        login_refused: u.login_refused,
+      })),
+    )
+  r.open('/dev/users', listUsers)
+  gets.set('/dev/users', listUsers)
+
+  r.open('/dev/reset', ({ store, hub }) => {
+    store.reset()
+    hub.unbindAll()
+    hub.setMode('normal')
+    hub.resetAttempts()
+    return ok()
+  })
+
+  r.open('/dev/socket', (ctx) => {
+    const { body, hub } = ctx
+    if (body.mode !== undefined) {
+      if (!SOCKET_MODES.includes(body.mode as SocketMode)) return refuse('mode 只能是 normal、drop 或 refuse')
+      hub.setMode(body.mode as SocketMode)
+    }
+    if (body.reset === true) hub.resetAttempts()
+    return socketStats(ctx)
+  })
+  gets.set('/dev/socket', socketStats)
+
+  r.open('/dev/settings', ({ body, store }) => {
+    store.settingsOverrides = { ...store.settingsOverrides, ...body }
+    return ok(store.settingsOverrides)
+  })
+
+  r.open('/dev/override', ({ body, store }) => {
+    if (typeof body.path !== 'string' || !body.path.startsWith('/api/')) return refuse('path 必须是接口路径')
+    const key = routeKey(body.path)
+    if (body.reply === null || body.reply === undefined) {
+      store.replyOverrides.delete(key)
+      return ok()
+    }
+    const times = Number(body.times ?? 1)
+    store.replyOverrides.set(key, {
+      reply: body.reply,
+      times: Number.isInteger(times) && times >= 0 ? times : 1,
+    })
+    return ok()
+  })
+}

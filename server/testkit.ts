@@ -1,0 +1,92 @@
+/** Helpers for the server's own tests: a server on free ports, JSON calls, socket clients. */
+import { WebSocket } from 'ws'
+import { startDemoServer } from './index'
+import type { DemoServer } from './index'
+
+export async function startForTest(): Promise<DemoServer> {
+  return startDemoServer({ apiPort: 0, socketPort: 0 })
+}
+
+export async function call(
+  server: DemoServer,
+  path: string,
+  body: unknown = {},
+  token?: string,
+): Promise<any> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.Token = token
+  const res = await fetch(server.apiUrl + path, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+export async function loginAs(
+  server: DemoServer,
+  mobile: string,
+): Promise<{ token: string; id: number; user_id: number }> {
+  const reply = await call(server, '/dev/login', { mobile })
+  if (reply.code !== 1) throw new Error(`dev login failed: ${reply.msg}`)
+  return reply.data
+}
+
+/** A socket client that records every frame it gets. */
+export interface TestSocket {
+  ws: WebSocket
+  frames: any[]
+  clientId: string
+  next(type: string, timeoutMs?: number): Promise<any>
+  close(): void
+}
+
+export function openSocket(server: DemoServer): Promise<TestSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(server.socketUrl)
+    const frames: any[] = []
+    // Frames of each type are handed out in order, each once, whether they came before or after next().
+    const taken = new Map<string, number>()
+    const waiters: (() => void)[] = []
+    const ofType = (type: string) => frames.filter((f) => f?.type === type)
+    const sock: TestSocket = {
+      ws,
+      frames,
+      clientId: '',
+      next(type, timeoutMs = 2000) {
+        const index = taken.get(type) ?? 0
+        taken.set(type, index + 1)
+        return new Promise((res, rej) => {
+          const timer = setTimeout(() => rej(new Error(`no ${type} frame`)), timeoutMs)
+          const check = (): boolean => {
+            const f = ofType(type)[index]
+            if (f === undefined) return false
+            clearTimeout(timer)
+            res(f)
+            return true
+          }
+          const wake = (): void => {
+            if (check()) waiters.splice(waiters.indexOf(wake), 1)
+          }
+          if (!check()) waiters.push(wake)
+        })
+      },
+      close: () => ws.close(),
+    }
+    ws.on('message', (raw) => {
+      let f: any
+      try {
+        f = JSON.parse(raw.toString())
+      } catch {
+        f = { raw: raw.toString() }
+      }
+      frames.push(f)
+      if (f?.type === 'init' && !sock.clientId) {
+        sock.clientId = f.client_id
+        resolve(sock)
+      }
+      for (const w of [...waiters]) w()
+    })
+    ws.on('error', reject)
+  })
+}
