@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn() }))
+vi.mock('@/common/request', () => ({ post: api.post }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+
+import login from './login.vue'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage, runHooks } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
+import { loadStorage, setDb } from '@/runtime/storage'
+import { bindStore, store } from '@/common/store'
+import { fakeWechat, wechatLogin } from '@/platform/wechat'
+
+const CONSENT = '请先阅读并同意《用户协议》及《隐私政策》'
+const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
+const bodies = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+
+function open() {
+  const page = createPage(routeDef('pagesMine/login/login')!, {}, login)
+  const wrapper = mount(login, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  runHooks(page, 'load', {})
+  return wrapper
+}
+
+async function fill(w: ReturnType<typeof open>, mobile: string, code: string, consent = true) {
+  await w.get('input[name=mobile]').setValue(mobile)
+  await w.get('input[name=code]').setValue(code)
+  if (consent) await w.get('[data-testid=consent]').trigger('click')
+}
+
+const tapLogin = (w: ReturnType<typeof open>) => w.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
+
+beforeEach(() => {
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  api.post.mockReset().mockResolvedValue({ ok: true, data: {} })
+  Object.values(ui).forEach((f) => f.mockReset())
+  Object.values(nav).forEach((f) => f.mockReset())
+  wechatLogin.reset()
+})
+
+describe('SMS login', () => {
+  it.each([
+    ['13800138000', '1234', false, CONSENT],
+    ['', '1234', true, '请输入正确的手机号'],
+    ['1380013800', '1234', true, '请输入正确的手机号'],
+    ['13800138000', '123', true, '手机号或验证码错误'],
+  ])('%j / %j with consent %s: %s and no request', async (mobile, code, consent, text) => {
+    const w = open()
+    await fill(w, mobile, code, consent)
+    await tapLogin(w)
+    expect(toasts()).toEqual([text])
+    expect(api.post).not.toHaveBeenCalled()
+  })
+
+  it('a longer number and a longer code pass to the server with the stored inviter and termination off', async () => {
+    setDb('parent_id', 'INV9')
+    let reply!: (v: unknown) => void
+    api.post.mockReturnValueOnce(new Promise((r) => (reply = r)))
+    const w = open()
+    await fill(w, '138001380001', '12345')
+    await tapLogin(w)
+    await tapLogin(w)
+    reply({ ok: false, settled: true, code: 0, msg: '验证码错误', reply: null })
+    await flushPromises()
+    expect(bodies('/api/v1/user/mobilelogin')).toEqual([
+      { mobile: '138001380001', captcha: '12345', termination: false, parent_id: 'INV9' },
+    ])
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '登录中...', mask: true })
+  })
+
+  it('a new user is stored and sent to profile completion', async () => {
+    const user = { id: 9, token: 't9', gender: 2 }
+    api.post.mockImplementation(async (path: string) => (path === '/api/v1/user/mobilelogin' ? { ok: true, data: user } : { ok: true, data: {} }))
+    const w = open()
+    await fill(w, '13800138000', '1234')
+    await tapLogin(w)
+    await flushPromises()
+    expect(store().vuex_user).toEqual(user)
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pagesMine/profile/profile')
+  })
+
+  it('a pending deletion opens the dialog; "终止注销" makes the next login carry termination', async () => {
+    api.post.mockResolvedValueOnce({ ok: false, settled: false, code: 401, msg: '账号注销审核中', reply: {} })
+    const w = open()
+    await fill(w, '13800138000', '1234')
+    await tapLogin(w)
+    await flushPromises()
+    expect(w.text()).toContain('账号注销审核中')
+    await w.findAll('button').find((b) => b.text() === '终止注销')!.trigger('click')
+    expect(toasts()).toEqual(['请重新登录'])
+    expect(w.find('[role=dialog]').exists()).toBe(false)
+    await tapLogin(w)
+    await flushPromises()
+    expect(bodies('/api/v1/user/mobilelogin').map((b) => b.termination)).toEqual([false, true])
+  })
+
+  it('"取消" and a tap beside the dialog close it and leave termination off', async () => {
+    api.post.mockResolvedValue({ ok: false, settled: false, code: 401, msg: '注销中', reply: {} })
+    const w = open()
+    await fill(w, '13800138000', '1234')
+    await tapLogin(w)
+    await flushPromises()
+    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    expect(w.find('[role=dialog]').exists()).toBe(false)
+    await tapLogin(w)
+    await flushPromises()
+    await w.get('[data-testid=logoff-mask]').trigger('click')
+    expect(w.find('[role=dialog]').exists()).toBe(false)
+    await tapLogin(w)
+    await flushPromises()
+    expect(bodies('/api/v1/user/mobilelogin').map((b) => b.termination)).toEqual([false, false, false])
+  })
+})
+
+describe('WeChat login', () => {
+  it('asks for consent before anything else', async () => {
+    const fake = fakeWechat()
+    wechatLogin.use(fake)
+    const w = open()
+    await w.get('[data-testid=wechat-login]').trigger('click')
+    expect(toasts()).toEqual([CONSENT])
+    expect(fake.calls).toBe(0)
+  })
+
+  it('without WeChat closes the loading indicator and says so', async () => {
+    wechatLogin.use(fakeWechat({ ok: false, code: '-8', message: '' }))
+    const w = open()
+    await w.get('[data-testid=consent]').trigger('click')
+    await w.get('[data-testid=wechat-login]').trigger('click')
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(toasts()).toEqual(['未安装微信客户端'])
+    expect(api.post).not.toHaveBeenCalled()
+  })
+
+  it('a cancelled authorisation closes the loading indicator silently', async () => {
+    wechatLogin.use(fakeWechat({ ok: false, code: '-2', message: '' }))
+    const w = open()
+    await w.get('[data-testid=consent]').trigger('click')
+    await w.get('[data-testid=wechat-login]').trigger('click')
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
+  it('posts the code and relaunches a new user into profile completion', async () => {
+    wechatLogin.use(fakeWechat({ ok: true, code: 'wx-1' }))
+    api.post.mockImplementation(async (path: string) =>
+      path === '/api/v1/user/wechatAppletLogin' ? { ok: true, data: { id: 3, token: 't', gender: 2 } } : { ok: true, data: {} },
+    )
+    const w = open()
+    await w.get('[data-testid=consent]').trigger('click')
+    await w.get('[data-testid=wechat-login]').trigger('click')
+    await flushPromises()
+    expect(bodies('/api/v1/user/wechatAppletLogin')).toEqual([{ platform: 'wechat', code: 'wx-1', termination: false, parent_id: '' }])
+    expect(nav.reLaunch).toHaveBeenCalledWith('/pagesMine/profile/profile')
+  })
+})
+
+describe('the page', () => {
+  it('opens the two agreements in the in-app web page and goes home on back', async () => {
+    const w = open()
+    const links = w.findAll('.login__doc')
+    await links[0].trigger('click')
+    await links[1].trigger('click')
+    expect(nav.navigateTo.mock.calls.map((c) => c[1].src.replace(/^.*\/template\//, ''))).toEqual([
+      'UserAgreement.html',
+      'PrivacyAgreement.html',
+    ])
+    expect(nav.navigateTo.mock.calls.every((c) => c[0] === '/pagesCms/webview/webview' && c[1].type === 1)).toBe(true)
+    await w.get('.nav-bar__back').trigger('click')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+})

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ post: vi.fn() }))
+vi.mock('@/common/request', () => ({ post: api.post }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+
+import { useSmsCode } from './smsCode'
+
+let mobile = ''
+let consent = false
+const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
+const ok = { ok: true, data: {} }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  api.post.mockReset().mockResolvedValue(ok)
+  Object.values(ui).forEach((f) => f.mockReset())
+  mobile = '13800138000'
+  consent = true
+})
+afterEach(() => vi.useRealTimers())
+
+function button() {
+  return useSmsCode({ mobile: () => mobile, consent: () => consent })
+}
+
+describe('the code button', () => {
+  it.each([
+    ['', false, '请输入手机号'],
+    ['1380013800', false, '请输入正确的手机号'],
+    ['138001380001', true, '请输入正确的手机号'],
+    ['13800138000', false, '请先阅读并同意《用户协议》及《隐私政策》'],
+  ])('number %j with consent %s: %s and no request', async (m, c, text) => {
+    mobile = m
+    consent = c
+    await button().getCapture()
+    expect(toasts()).toEqual([text])
+    expect(api.post).not.toHaveBeenCalled()
+  })
+
+  it('toasts and counts down only 1500 ms after a code-1 reply', async () => {
+    const b = button()
+    await b.getCapture()
+    expect(api.post).toHaveBeenCalledWith('/api/sms/send', { mobile: '13800138000', event: 'mobilelogin' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在获取验证码' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(toasts()).toEqual([])
+    expect(b.tips.value).toBe('获取验证码')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toasts()).toEqual(['验证码已发送'])
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(b.tips.value).toBe('60秒重新获取')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.tips.value).toBe('59秒重新获取')
+  })
+
+  it('sends nothing more during the wait or the countdown, then again once it has ended', async () => {
+    const b = button()
+    await b.getCapture()
+    await b.getCapture()
+    expect(api.post).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await b.getCapture()
+    expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
+    expect(api.post).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(b.tips.value).toBe('重新获取')
+    await b.getCapture()
+    expect(api.post).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refusal the client showed', { ok: false, settled: true, code: 0, msg: '发送频繁' }, []],
+    ['no usable reply', { ok: false, settled: true, code: null, msg: '' }, []],
+    ['another code', { ok: false, settled: false, code: 500, msg: '短信通道异常' }, ['短信通道异常']],
+  ])('%s starts no countdown and lets the user ask again', async (_name, outcome, shown) => {
+    api.post.mockResolvedValueOnce(outcome)
+    const b = button()
+    await b.getCapture()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts()).toEqual(shown)
+    expect(b.tips.value).toBe('获取验证码')
+    await b.getCapture()
+    expect(api.post).toHaveBeenCalledTimes(2)
+  })
+
+  it('leaves no timer behind when the page closes', async () => {
+    const b = button()
+    await b.getCapture()
+    b.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(toasts()).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
