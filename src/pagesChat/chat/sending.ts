@@ -1,0 +1,160 @@
+/**
+ * The chat page's one send step and what feeds it: typed text, album pictures, voice notes, and
+ * the call button. A message becomes a bubble only when the server stored it (code 1).
+ */
+import type { Ref, ShallowRef } from 'vue'
+import { post, showReplyMsg } from '@/common/request'
+import { uploadFile, type UploadOutcome } from '@/common/upload'
+import { chat } from '@/common/chat'
+import { iosAppAuthorizeSetting } from '@/common/common'
+import { store } from '@/common/store'
+import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { navigateTo } from '@/runtime/stack'
+import { picker, PICK_DENIED } from '@/platform/picker'
+import type { ChatMessage, UserInfo } from '@/types/records'
+import { addNewest, readMessage, sentPreview } from './chatMessages'
+
+export const REAL_NAME_CODE = 4007
+
+export interface OutgoingMessage {
+  type: string
+  content: unknown
+  to_user: unknown
+}
+
+export interface SendingContext {
+  friendInfo: Ref<UserInfo>
+  msgList: ShallowRef<ChatMessage[]>
+  content: Ref<string>
+  realShow: Ref<boolean>
+  closeAll(): void
+  closeMore(): void
+  scrollToNewest(): void
+}
+
+export type SendResult = 'stored' | 'realname' | 'refused'
+
+export function createSending(ctx: SendingContext) {
+  /** Posts to the server and updates the conversation; answers how it ended. */
+  async function sendMessage(out: OutgoingMessage): Promise<SendResult> {
+    const outcome = await post('/api/v1/im/sendMessage', out)
+    let result: SendResult
+    if (outcome.ok) {
+      const reply = (outcome.data ?? {}) as Record<string, any>
+      if (reply.type === 'game' && reply.content && typeof reply.content === 'object' && Number(reply.content.type) === 1)
+        reply.content.isdicing = false
+      const me = store().vuex_user
+      const message = readMessage({
+        id: reply.id,
+        type: reply.type ?? out.type,
+        content: reply.content ?? out.content,
+        from_user: me.user_id,
+        to_user: ctx.friendInfo.value.user_id,
+        is_read: 1,
+        createtime: reply.time,
+      })
+      if (message) {
+        ctx.msgList.value = addNewest(ctx.msgList.value, message)
+        out.content = message.content
+        ctx.scrollToNewest()
+      }
+      result = 'stored'
+    } else if (!outcome.settled && outcome.code === REAL_NAME_CODE) {
+      ctx.realShow.value = true
+      result = 'realname'
+    } else {
+      // Code 0 was shown by the client; any other code the server's text.
+      showReplyMsg(outcome)
+      return 'refused'
+    }
+    void post('/api/common/userstatus', { type: 2 })
+    chat.addList(ctx.friendInfo.value, sentPreview(out.type, out.content), out.type, 0, 0)
+    return result
+  }
+
+  /** Sends the typed text; it returns to the input when the server did not store it. */
+  async function sendText(): Promise<void> {
+    const text = ctx.content.value
+    if (!text) return
+    ctx.closeAll()
+    ctx.content.value = ''
+    const result = await sendMessage({ type: 'text', content: text, to_user: ctx.friendInfo.value.id })
+    if (result !== 'stored' && ctx.content.value === '') ctx.content.value = text
+  }
+
+  function clickEmojiItem(name: string): void {
+    ctx.content.value += '[' + name + ']'
+  }
+
+  /** Shows a refused or failed upload; answers the stored path when there is one. */
+  function uploaded(outcome: UploadOutcome): string | null {
+    if (outcome.ok) return outcome.data.url
+    void showToast({ title: outcome.msg, icon: 'none', duration: outcome.refused ? 3000 : 1500 })
+    return null
+  }
+
+  let imageBusy = false
+
+  async function sendImage(): Promise<void> {
+    const me = store().vuex_user
+    if (Number(me.gender) === 0 && Number(me.is_realname) === 1) {
+      ctx.realShow.value = true
+      return
+    }
+    if (imageBusy) return
+    imageBusy = true
+    try {
+      const picked = await picker.get().pick('album')
+      if (!picked.ok) {
+        if (picked.code === PICK_DENIED && store().vuex_platform === 'ios') void iosAppAuthorizeSetting()
+        return
+      }
+      void showLoading({ title: '拼命发送中', mask: true })
+      const outcome = await uploadFile({ file: picked.image.file, name: picked.image.name, scene: 'chat' })
+      void hideLoading()
+      const url = uploaded(outcome)
+      if (!url) return
+      ctx.closeAll()
+      await sendMessage({ type: 'image', content: url, to_user: ctx.friendInfo.value.id })
+    } finally {
+      imageBusy = false
+    }
+  }
+
+  async function sendVoice(file: Blob, seconds: number): Promise<void> {
+    const url = uploaded(await uploadFile({ file, name: 'voice.mp3', scene: 'chat' }))
+    if (!url) return
+    await sendMessage({ type: 'voice', content: { url, voicetime: seconds }, to_user: ctx.friendInfo.value.id })
+  }
+
+  let callBusy = false
+
+  async function clickCall(): Promise<void> {
+    ctx.closeMore()
+    const me = store().vuex_user
+    if (Number(me.gender) === 2) {
+      void navigateTo('/pagesMine/profile/profile')
+      return
+    }
+    if (callBusy) return
+    callBusy = true
+    try {
+      const peer = ctx.friendInfo.value
+      const outcome = await post('/api/v1/call/check', { uid: peer.user_id })
+      if (!outcome.ok && outcome.settled) return
+      void navigateTo('/pagesChat/call/call', {
+        is_play: 1,
+        uid: peer.user_id,
+        avatar: peer.avatar ?? '',
+        nickname: peer.nickname ?? '',
+        user_id: me.user_id,
+      })
+    } finally {
+      callBusy = false
+    }
+  }
+
+  return { sendMessage, sendText, clickEmojiItem, sendImage, sendVoice, clickCall }
+}
+
+export type Sending = ReturnType<typeof createSending>
