@@ -114,6 +114,12 @@ export function settleReply<T>(reply: ApiReply<T>): ApiOutcome<T> {
   }
 }
 
+/** A reply counts only with a numeric code: `null`, `true` or "" must not read as 0 or 1. */
+function hasNumericCode(reply: object): boolean {
+  const code = (reply as { code?: unknown }).code
+  return typeof code === 'number' ? Number.isFinite(code) : typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)
+}
+
 const failure = (msg = ''): ApiOutcome<never> => ({ ok: false, settled: true, code: null, msg, reply: null })
 
 export async function post<T = any>(path: string, body?: object | null): Promise<ApiOutcome<T>> {
@@ -128,7 +134,7 @@ export async function post<T = any>(path: string, body?: object | null): Promise
     })
     if (!res.ok) return failure()
     const reply = (await res.json()) as unknown
-    if (!reply || typeof reply !== 'object' || !('code' in reply)) return failure()
+    if (!reply || typeof reply !== 'object' || !hasNumericCode(reply)) return failure()
     return settleReply(reply as ApiReply<T>)
   } catch (err) {
     console.warn(`[api] ${path} failed`, (err as Error)?.name ?? err)
