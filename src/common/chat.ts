@@ -1,2 +1,156 @@
-/** `$chat`: the local conversation list and system-notice record of the logged-in user. */
-export const chat = {}
+/**
+ * `$chat`: the local conversation list and system-notice record of the user stored on the device.
+ * Keyed by the stored "userInfo" (not `vuex_user`), so the last user's lists stay in use after logout.
+ */
+import { getDb, setDb } from '@/runtime/storage'
+import { $emit } from '@/runtime/bus'
+import type { ConversationItem, NoticeItem, SysListItem, SysListRecord, UserInfo } from '@/types/records'
+import { asNumber, asText, isId, isRecord } from './frames'
+import { store } from './store'
+import { common } from './common'
+
+const DAY_MS = 86400000
+/** Peers below this id are the service's own accounts and never expire from the list. */
+const SERVICE_ACCOUNT_LIMIT = 1000
+
+function ownId(): string {
+  const user = getDb('userInfo')
+  return isRecord(user) && isId(user.id) ? String(user.id) : ''
+}
+
+export function msgListKey(id = ownId()): string {
+  return id ? 'msgList_' + id : ''
+}
+
+export function sysListKey(id = ownId()): string {
+  return id ? 'sysList_' + id : ''
+}
+
+/** Ids are compared as values: 7 and "7" are the same peer. */
+function peerKey(id: unknown): string {
+  if (typeof id === 'number') return String(id)
+  if (typeof id === 'string') {
+    const t = id.trim()
+    return t !== '' && Number.isFinite(Number(t)) ? String(Number(t)) : t
+  }
+  return ''
+}
+
+function isServiceAccount(id: unknown): boolean {
+  const n = isId(id) ? Number(id) : NaN
+  return Number.isFinite(n) && n < SERVICE_ACCOUNT_LIMIT
+}
+
+function isConversation(v: unknown): v is ConversationItem {
+  return isRecord(v) && isRecord(v.user) && isRecord(v.tips)
+}
+
+/** Lists this module stored: their entries are known to be well formed. */
+const checkedLists = new WeakSet<object>()
+
+/** The stored list, or null when none is stored; entries of the wrong shape are left out. */
+function readConversations(key: string): ConversationItem[] | null {
+  const stored = getDb(key)
+  if (!Array.isArray(stored)) return null
+  if (checkedLists.has(stored)) return stored
+  return stored.every(isConversation) ? stored : stored.filter(isConversation)
+}
+
+function storeConversations(key: string, list: ConversationItem[]): void {
+  setDb(key, list)
+  checkedLists.add(getDb(key))
+}
+
+function raiseMessageBanner(user: UserInfo, count: number, value: string, time: number): void {
+  const s = store()
+  const item: NoticeItem = {
+    type: 'message',
+    user,
+    value: '[' + count + '条] ' + asText(user.nickname) + ':' + value,
+    time: common.timeAgo(time),
+  }
+  const others = (Array.isArray(s.vuex_notice_list) ? s.vuex_notice_list : []).filter((n) => n?.type !== 'message')
+  s.set('vuex_notice_list', [item, ...others])
+  s.set('vuex_message_show', true)
+}
+
+/**
+ * Puts the peer's conversation first with this preview; `count` unread messages are added to the
+ * ones the entry had, and a count above 0 raises the message banner (except for the very first
+ * list stored).
+ */
+function addList(user: UserInfo = {}, value = '期待也是一种历练！', type = 'text', time = 0, count = 1): void {
+  const key = msgListKey()
+  if (!key) return
+  const peer = isRecord(user) ? user : {}
+  let at = asNumber(time) || Date.now()
+  const added = asNumber(count)
+  const list = readConversations(key)
+  if (!list) {
+    storeConversations(key, [{ user: peer, tips: { count: added, value, type, time: at } }])
+    return
+  }
+  const id = peerKey(peer.id)
+  let total = added
+  const rest: ConversationItem[] = []
+  for (const entry of list) {
+    if (peerKey(entry.user.id) !== id) {
+      rest.push(entry)
+      continue
+    }
+    total += asNumber(entry.tips.count)
+    // A server hint does not change when the conversation last moved.
+    if (type === 'tips') at = asNumber(entry.tips.time) || at
+  }
+  const first: ConversationItem = { user: peer, tips: { count: total, value, type, time: at } }
+  if (added > 0) raiseMessageBanner(peer, total, value, at)
+  storeConversations(key, [first, ...rest])
+}
+
+/** Puts a system notice first and adds 1 to the unread count. */
+function addSysList(value: unknown = '期待也是一种幸福', type: unknown = 1, time = 0): void {
+  const key = sysListKey()
+  if (!key) return
+  const entry: SysListItem = { value, type, time: asNumber(time) || Date.now() }
+  const stored = getDb(key)
+  const record: SysListRecord =
+    isRecord(stored) && Array.isArray(stored.data)
+      ? { ...(stored as Partial<SysListRecord>), count: asNumber(stored.count) + 1, data: [entry, ...stored.data] }
+      : { count: 1, data: [entry] }
+  setDb(key, record)
+}
+
+/** The conversation list without entries older than `days`; the pruned list is stored again. */
+function getList(days = 7): ConversationItem[] {
+  const key = msgListKey()
+  if (!key) return []
+  const stored = getDb(key)
+  if (!Array.isArray(stored)) return []
+  const since = Date.now() - asNumber(days) * DAY_MS
+  const kept = stored.filter(
+    (entry) => isConversation(entry) && (asNumber(entry.tips.time) > since || isServiceAccount(entry.user.id)),
+  )
+  if (kept.length !== stored.length) storeConversations(key, kept)
+  return kept
+}
+
+/** Zeroes the unread count of the peer with this id. */
+function readMessage(id: unknown): void {
+  const key = msgListKey()
+  const list = key ? readConversations(key) : null
+  if (list) {
+    const peer = peerKey(id)
+    let changed = false
+    const next = list.map((entry) => {
+      if (peerKey(entry.user.id) !== peer || entry.tips.count === 0) return entry
+      changed = true
+      return { ...entry, tips: { ...entry.tips, count: 0 } }
+    })
+    if (changed) storeConversations(key, next)
+  }
+  $emit('readMessage')
+}
+
+export const chat = { addList, addSysList, getList, readMessage }
+
+export type Chat = typeof chat
