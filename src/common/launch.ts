@@ -38,6 +38,8 @@ function reportPushClient(): void {
 
 export function onForeground(): void {
   reportOnline(2)
+  // A connection lost in the background is retried now, not at the end of its wait.
+  socket.connect()
   showPage(topPage())
 }
 
