@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxToCss } from './scripts/rpx'
+import { rpxToCss } from './scripts/rpx.ts'
 
 export default defineConfig({
   // Relative asset paths: the built app is servable from any origin root.
@@ -13,9 +13,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     modulePreload: { polyfill: false },
+    // The bench reads which chunks each page needs from the manifest.
+    manifest: !!process.env.ZEP_BENCH_MANIFEST,
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // The JSON report lets CI count every test of the run.
+    reporters: ['default', ['json', { outputFile: '.test-results/unit.json' }]],
   },
 })

@@ -1,0 +1,74 @@
+import { test, expect, env, openApp, currentRoutes, expectRoute, topPage } from './fixtures'
+
+const HOME = 'pages/index/index'
+
+test.describe('splash', () => {
+  test('counts down from 3 and then opens the home tab', async ({ page }) => {
+    await openApp(page)
+    const skip = topPage(page).getByRole('button', { name: /跳过/ })
+    await expect(skip).toHaveText('跳过 3')
+    const start = Date.now()
+    await expect(skip).toHaveText('跳过 2', { timeout: 2000 })
+    await expect(skip).toHaveText('跳过 1', { timeout: 2000 })
+    await expectRoute(page, HOME)
+    expect(Date.now() - start).toBeGreaterThan(1500)
+    expect(await currentRoutes(page)).toEqual([HOME])
+  })
+
+  test('a tap switches at once and no later switch follows', async ({ page }) => {
+    await openApp(page)
+    await topPage(page).getByText('跳过 3').tap()
+    await expectRoute(page, HOME)
+    // Move on to another tab: a timer left running would switch back to home.
+    await page.evaluate(() => window.__zep.switchTab('/pages/message/message'))
+    await expectRoute(page, 'pages/message/message')
+    await page.waitForTimeout(3500)
+    expect((await currentRoutes(page)).at(-1)).toBe('pages/message/message')
+  })
+})
+
+test.describe('start-up request', () => {
+  test('posts {} with the app headers and no token, and stores every member of the reply', async ({ page }) => {
+    const init = page.waitForRequest((r) => r.url() === env.apiUrl + '/api/common/init' && r.method() === 'POST')
+    await openApp(page)
+    const request = await init
+    expect(request.postData()).toBe('{}')
+    const headers = request.headers()
+    expect(headers.client).toBe('3')
+    expect(headers.shopid).toBe('2')
+    expect(headers.token).toBeUndefined()
+
+    const reply = await (await fetch(env.apiUrl + '/api/common/init', { method: 'POST', body: '{}' })).json()
+    expect(reply.code).toBe(1)
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('site')))
+      .toBe(JSON.stringify(reply.data.site))
+    for (const key of Object.keys(reply.data)) {
+      expect(await page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull()
+    }
+  })
+
+  test('maintenance leaves the notice page as the only page, with its texts', async ({ page }) => {
+    await page.route(env.apiUrl + '/api/common/init', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 1,
+          msg: '',
+          data: { site: { kefu_url: 'https://kefu.example/chat' }, shop: { stop_taking: 2 }, version: {} },
+        }),
+      }),
+    )
+    await openApp(page)
+    await expectRoute(page, 'pagesCms/tips/tips')
+    const notice = topPage(page)
+    await expect(notice).toContainText('系统更新维护中')
+    await expect(notice).toContainText('我们会尽快恢复系统使用，请稍后再试。如有疑问请联系客服！')
+    await expect(notice).not.toContainText('以下行为会永久封号')
+    await expect(notice.getByRole('button', { name: '联系客服' })).toBeVisible()
+    await expect(notice.locator('.nav-bar')).toHaveCount(0)
+    // The splash's countdown must not switch away from it.
+    await page.waitForTimeout(3500)
+    expect(await currentRoutes(page)).toEqual(['pagesCms/tips/tips'])
+  })
+})
