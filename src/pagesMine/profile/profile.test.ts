@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
+vi.mock('@/common/request', () => api)
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+const nav = vi.hoisted(() => ({ switchTab: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+const upload = vi.hoisted(() => ({ pickAndUploadAvatar: vi.fn() }))
+vi.mock('./avatarUpload', () => upload)
+
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+vi.mock('vant/es/date-picker/style', () => ({}))
+
+import profile from './profile.vue'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage, runHooks } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
+import { loadStorage } from '@/runtime/storage'
+import { bindStore, store } from '@/common/store'
+
+type Reply = { ok: boolean; data?: unknown; settled?: boolean; code?: number; msg?: string }
+let replies: Record<string, (body: any) => Reply | Promise<Reply>>
+
+function open() {
+  const page = createPage(routeDef('pagesMine/profile/profile')!, {}, profile)
+  const wrapper = mount(profile, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  runHooks(page, 'load', {})
+  return wrapper
+}
+const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
+const button = (w: ReturnType<typeof open>, text: string) => w.findAll('button').find((b) => b.text() === text)!
+
+beforeEach(() => {
+  if (!document.getElementById('app')) document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }))
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', { id: 5, token: 't', gender: 2, nickname: '' })
+  replies = {
+    '/api/v1/avatar/defaultAvatar': (b) => ({ ok: true, data: { url_image: `avatar/default/${b.gender ? 'male' : 'female'}/1.png` } }),
+    '/api/v1/userinfo/randomNickname': (b) => ({ ok: true, data: b.type === 'male' ? '阿哲' : '小鹿' }),
+    '/api/v1/userinfo/profile': (b) => ({ ok: true, data: { gender: b.sex, nickname: b.nickname, avatar: b.avatar, birthday: b.birthday } }),
+  }
+  api.post.mockReset().mockImplementation(async (path: string, body: unknown) => replies[path](body))
+  Object.values(ui).forEach((f) => f.mockReset())
+  nav.switchTab.mockReset()
+  upload.pickAndUploadAvatar.mockReset()
+})
+
+describe('profile completion', () => {
+  it('proposes a male avatar and nickname on load', async () => {
+    const w = open()
+    await flushPromises()
+    expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/avatar\/default\/male\/1\.png$/)
+    expect((w.get('input[name=nickname]').element as HTMLInputElement).value).toBe('阿哲')
+    expect(button(w, '男生').classes()).toContain('profile__gender--on')
+  })
+
+  it('choosing the other gender replaces an uploaded avatar and a typed nickname; the chosen one sends nothing', async () => {
+    upload.pickAndUploadAvatar.mockResolvedValue('uploads/mine.jpg')
+    const w = open()
+    await flushPromises()
+    await w.get('[data-testid=profile-avatar]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/uploads\/mine\.jpg$/)
+    await w.get('input[name=nickname]').setValue('我自己')
+    const before = api.post.mock.calls.length
+    await button(w, '男生').trigger('click')
+    expect(api.post.mock.calls.length).toBe(before)
+    await button(w, '女生').trigger('click')
+    await flushPromises()
+    expect(calls('/api/v1/avatar/defaultAvatar').at(-1)).toEqual({ type: 2, gender: 0 })
+    expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/female\/1\.png$/)
+    expect((w.get('input[name=nickname]').element as HTMLInputElement).value).toBe('小鹿')
+  })
+
+  it('drops a late proposal for the gender the user has left', async () => {
+    let lateMale!: (r: Reply) => void
+    replies['/api/v1/userinfo/randomNickname'] = (b) =>
+      b.type === 'male' ? new Promise((r) => (lateMale = r)) : { ok: true, data: '小鹿' }
+    const w = open()
+    await button(w, '女生').trigger('click')
+    await flushPromises()
+    lateMale({ ok: true, data: '阿哲' })
+    await flushPromises()
+    expect((w.get('input[name=nickname]').element as HTMLInputElement).value).toBe('小鹿')
+  })
+
+  it('without a default avatar shows the placeholder and refuses with "请上传头像"', async () => {
+    replies['/api/v1/avatar/defaultAvatar'] = () => ({ ok: false, settled: true, code: 0, msg: '' })
+    const w = open()
+    await flushPromises()
+    expect(w.find('[data-testid=profile-avatar-empty]').exists()).toBe(true)
+    await button(w, '完成注册').trigger('click')
+    expect(toasts()).toEqual(['请上传头像'])
+  })
+
+  it('checks nickname, then avatar, then birthday, and writes nothing before', async () => {
+    const w = open()
+    await flushPromises()
+    await w.get('input[name=nickname]').setValue('')
+    await button(w, '完成注册').trigger('click')
+    await w.get('input[name=nickname]').setValue('阿哲')
+    await button(w, '完成注册').trigger('click')
+    expect(toasts()).toEqual(['请输入昵称', '请选择出生日期'])
+    expect(calls('/api/v1/userinfo/profile')).toEqual([])
+  })
+
+  it('writes the four fields once, merges the reply and lands on the home tab', async () => {
+    const w = open()
+    await flushPromises()
+    await w.get('[data-testid=profile-birth]').trigger('click')
+    await flushPromises()
+    const confirm = document.querySelector('.van-picker__confirm') as HTMLElement
+    confirm.click()
+    await flushPromises()
+    const birth = w.get('[data-testid=profile-birth]').text()
+    expect(birth).toMatch(/^\d{4}-\d{2}-\d{2}/)
+    const write = replies['/api/v1/userinfo/profile']
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    replies['/api/v1/userinfo/profile'] = async (b) => (await gate, write(b))
+    await button(w, '完成注册').trigger('click')
+    await button(w, '完成注册').trigger('click')
+    release()
+    await flushPromises()
+    expect(calls('/api/v1/userinfo/profile')).toEqual([
+      { sex: 1, nickname: '阿哲', avatar: 'avatar/default/male/1.png', birthday: birth.slice(0, 10) },
+    ])
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '拼命提交中...', mask: true })
+    expect(toasts()).toEqual(['提交成功'])
+    expect(store().vuex_user).toMatchObject({ id: 5, token: 't', gender: 1, nickname: '阿哲' })
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    w.unmount()
+  })
+
+  it('a refused write stays on the page', async () => {
+    replies['/api/v1/userinfo/profile'] = () => ({ ok: false, settled: true, code: 0, msg: '昵称已被占用' })
+    const w = open()
+    await flushPromises()
+    await w.get('[data-testid=profile-birth]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await button(w, '完成注册').trigger('click')
+    await flushPromises()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(store().vuex_user.gender).toBe(2)
+    w.unmount()
+  })
+})
