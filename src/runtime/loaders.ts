@@ -5,10 +5,13 @@
  */
 import type { Component } from 'vue'
 import PlainPage from './PlainPage.vue'
+// The splash is the first paint: it comes with the entry code instead of a second round trip.
+import StartPage from '../pages/start/start.vue'
 
 type Module = { default: Component }
 
-const modules = import.meta.glob<Module>(['../pages*/**/*.vue', '!../pages*/**/components/**'])
+const modules = import.meta.glob<Module>(['../pages*/**/*.vue', '!../pages*/**/components/**', '!../pages/start/start.vue'])
+modules['../pages/start/start.vue'] = () => Promise.resolve({ default: StartPage })
 
 export function hasPage(route: string): boolean {
   return `../${route}.vue` in modules
