@@ -8,7 +8,6 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     PushNotifications: { presentationOptions: [] },
-    Keyboard: { resize: 'native' },
   },
 }
 

@@ -15,6 +15,14 @@ import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
 
 const OUT = resolve('.bench')
+const BENCH_DISPATCH = './bench-dispatch.ts'
+const BENCH_CHAT = './bench-chat.ts'
+interface DispatchBench {
+  benchDispatch(): Promise<{ ms: number }>
+}
+interface ChatBench {
+  benchChat(page: import('@playwright/test').Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }>
+}
 const KIB = 1024
 
 interface ManifestChunk {
@@ -152,10 +160,11 @@ async function main(): Promise<number> {
       { name: 'splash: first contentful paint (4x CPU)', value: appFcp, unit: 'ms', floor: bareFcp, budget: 2 * bareFcp },
       { name: 'splash + home: compressed JavaScript', value: homeJs / KIB, unit: 'KiB', floor: bareJs / KIB, budget: 150 },
     )
-    const dispatch = await optional(async () => (await import('./bench-dispatch')).benchDispatch())
+    // Benches of later parts of the app join when their modules are there.
+    const dispatch = await optional(async () => ((await import(BENCH_DISPATCH)) as DispatchBench).benchDispatch())
     if (dispatch) rows.push({ name: 'dispatch 1,000 msg frames', value: dispatch.ms, unit: 'ms', budget: 1000 })
     const chat = await optional(async () => {
-      const { benchChat } = await import('./bench-chat')
+      const { benchChat } = (await import(BENCH_CHAT)) as ChatBench
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
       const page = await context.newPage()
       try {
