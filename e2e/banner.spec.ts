@@ -1,0 +1,218 @@
+/**
+ * The in-app notice banner, driven by real frames: the demo server pushes them to this page's own
+ * socket connection (by its client id), so parallel tests signed in as the same user do not meet.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, env, openSignedIn, expectRoute, serverPost, topPage } from './fixtures'
+
+const HOME = '/pages/index/index'
+const MESSAGE_TAB = '/pages/message/message'
+const CHAT = 'pagesChat/chat/chat'
+
+/** A sender who is not a demo user: nothing but these frames ever mentions him. */
+const sender = { id: 73001, user_id: 973001, nickname: '路过的风', avatar: '/assets/avatar/user/1003.png' }
+
+async function clientId(page: Page): Promise<string> {
+  let id = ''
+  await expect
+    .poll(async () => (id = String((await page.evaluate(() => window.__zep.getDb('client_id'))) || '')), { timeout: 10000 })
+    .not.toBe('')
+  return id
+}
+
+async function push(page: Page, frame: object): Promise<void> {
+  const reply = await serverPost('/dev/push', { client_id: await clientId(page), frame })
+  expect(reply).toMatchObject({ code: 1, data: { delivered: 1 } })
+}
+
+let seq = 0
+function msg(me: Record<string, any>, content: string): object {
+  const now = Math.floor(Date.now() / 1000)
+  return {
+    type: 'msg',
+    data: {
+      id: 880000 + ++seq,
+      type: 'text',
+      content,
+      from_user: sender.user_id,
+      to_user: me.user_id,
+      is_read: 1,
+      createtime: now,
+      userinfo: sender,
+      time: now,
+    },
+  }
+}
+
+function notice(me: Record<string, any>, gift: { name: string; thumbimage: string }): object {
+  return {
+    type: 'notice',
+    from_user: { user_id: sender.user_id, nickname: sender.nickname, avatar: sender.avatar },
+    to_user: { user_id: me.user_id, nickname: me.nickname },
+    gift,
+  }
+}
+
+const ROSE = { name: '玫瑰', thumbimage: '/assets/gift/rose.png' }
+const CROWN = { name: '皇冠', thumbimage: '/assets/gift/crown.png' }
+
+const messageRow = (page: Page) => topPage(page).locator('[data-kind="message"]')
+const giftRow = (page: Page) => topPage(page).locator('[data-kind="gift"]')
+
+async function conversationCount(page: Page, me: Record<string, any>): Promise<number> {
+  return page.evaluate((key) => {
+    const list = window.__zep.getDb(key)
+    return Array.isArray(list) ? list.length : -1
+  }, 'msgList_' + me.id)
+}
+
+/** An upward finger drag by `px`, through the browser's touch input. */
+async function touchSwipeUp(page: Page, row: Locator, px: number): Promise<void> {
+  const box = (await row.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - px * step }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function mouseSwipeUp(page: Page, row: Locator, px: number): Promise<void> {
+  const box = (await row.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x, y - px, { steps: 4 })
+  await page.mouse.up()
+}
+
+/** The row's outer element, which carries the swipe state. */
+const outer = (row: Locator) => row.locator('xpath=..')
+
+test.describe('message banner', () => {
+  test('the first message creates the list without a banner; the next shows "[2条] " + nickname + ":" + preview for 8000 ms', async ({ page }) => {
+    const me = await openSignedIn(page, '13912340006', HOME)
+    await push(page, msg(me, '你好呀'))
+    await expect.poll(() => conversationCount(page, me)).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(messageRow(page)).toHaveCount(0)
+
+    await push(page, msg(me, '在吗'))
+    const shownAt = Date.now()
+    await expect(messageRow(page)).toBeVisible()
+    await expect(messageRow(page).locator('.global-item__title')).toHaveText(sender.nickname)
+    await expect(messageRow(page).locator('.global-item__value')).toHaveText('[2条] ' + sender.nickname + ':在吗')
+
+    await page.waitForTimeout(7000 - (Date.now() - shownAt))
+    await expect(messageRow(page)).toBeVisible()
+    await expect(messageRow(page)).toHaveCount(0, { timeout: 3000 })
+    expect(Date.now() - shownAt).toBeLessThan(9500)
+  })
+
+  test('a tap hides the row at once and opens the chat with the sender 200 ms later', async ({ page }) => {
+    const me = await openSignedIn(page, '13912340007', HOME)
+    await push(page, msg(me, '第一条'))
+    await expect.poll(() => conversationCount(page, me)).toBe(1)
+    await push(page, msg(me, '第二条'))
+    await expect(messageRow(page)).toBeVisible()
+
+    const timing = await page.evaluate(
+      ({ chat }) =>
+        new Promise<{ hiddenAt: number; openedAt: number }>((done) => {
+          const row = document.querySelector('[data-page="pages/index/index"] [data-kind="message"]') as HTMLElement
+          const start = performance.now()
+          let hiddenAt = -1
+          row.click()
+          const tick = () => {
+            if (hiddenAt < 0 && !document.querySelector('[data-page="pages/index/index"] [data-kind="message"]'))
+              hiddenAt = performance.now() - start
+            if (window.__zep.getCurrentPages().at(-1)?.route === chat) done({ hiddenAt, openedAt: performance.now() - start })
+            else requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        }),
+      { chat: CHAT },
+    )
+    expect(timing.hiddenAt).toBeGreaterThanOrEqual(0)
+    expect(timing.hiddenAt).toBeLessThan(100)
+    expect(timing.openedAt).toBeGreaterThanOrEqual(200)
+    await expectRoute(page, CHAT)
+    const query = await page.evaluate(() => window.__zep.getCurrentPages().at(-1)?.query)
+    expect(query).toEqual({ id: String(sender.id) })
+  })
+
+  test('the message tab never shows a message row, while a gift row shows there', async ({ page }) => {
+    const me = await openSignedIn(page, '13912340005', MESSAGE_TAB)
+    await push(page, msg(me, '一'))
+    await expect.poll(() => conversationCount(page, me)).toBe(1)
+    await push(page, msg(me, '二'))
+    await expect.poll(() => page.evaluate(() => window.__zep.store.vuex_message_show)).toBe(true)
+    await push(page, notice(me, ROSE))
+    await expect(giftRow(page)).toBeVisible()
+    await expect(messageRow(page)).toHaveCount(0)
+  })
+})
+
+test.describe('gift banner', () => {
+  test('two notice frames leave one entry, the later', async ({ page }) => {
+    const me = await openSignedIn(page, '13912340004', HOME)
+    await clientId(page)
+    await push(page, notice(me, ROSE))
+    await push(page, notice(me, CROWN))
+    await expect(giftRow(page)).toHaveCount(1)
+    await expect(giftRow(page)).toContainText(`${sender.nickname}赠送${me.nickname}皇冠`)
+    await expect(giftRow(page)).toContainText('×1，期待更优秀的你！')
+    const gifts = await page.evaluate(() =>
+      (window.__zep.store.vuex_notice_list as { type: string; gift?: { name: string } }[]).filter((n) => n.type === 'notice'),
+    )
+    expect(gifts.map((g) => g.gift?.name)).toEqual(['皇冠'])
+  })
+
+  test('a tap on the addressee opens the addressee\'s home page', async ({ page }) => {
+    const me = await openSignedIn(page, '13912340003', HOME)
+    await push(page, notice(me, ROSE))
+    await giftRow(page).locator('[data-role="to"]').tap()
+    await expectRoute(page, 'pagesChat/home/home')
+    expect(await page.evaluate(() => window.__zep.getCurrentPages().at(-1)?.query)).toEqual({ user_id: String(me.user_id) })
+  })
+
+  test('a 29 px upward swipe snaps back, a 30 px one dismisses (touch)', async ({ page }) => {
+    const me = await openSignedIn(page, '13912340002', HOME)
+    await push(page, notice(me, ROSE))
+    const row = giftRow(page)
+    await expect(row).toBeVisible()
+    await touchSwipeUp(page, row, 29)
+    await expect(outer(row)).not.toHaveClass(/global-item--dismissed/)
+    await expect.poll(async () => (await row.boundingBox())?.height ?? 0).toBeGreaterThan(20)
+    await touchSwipeUp(page, row, 30)
+    await expect(outer(row)).toHaveClass(/global-item--dismissed/)
+    await expect.poll(async () => (await outer(row).boundingBox())?.height ?? -1).toBe(0)
+  })
+})
+
+test.describe('gift banner in a desktop browser', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } })
+
+  test('the mouse drags too: 29 px snaps back, 30 px dismisses', async ({ page }) => {
+    const me = await openSignedIn(page, '13912340001', HOME)
+    await push(page, notice(me, CROWN))
+    const row = giftRow(page)
+    await expect(row).toBeVisible()
+    await mouseSwipeUp(page, row, 29)
+    await expect(outer(row)).not.toHaveClass(/global-item--dismissed/)
+    await expect(outer(row)).not.toHaveAttribute('style', /translateY/)
+    await mouseSwipeUp(page, row, 30)
+    await expect(outer(row)).toHaveClass(/global-item--dismissed/)
+  })
+})
+
+test('the notification sound is fetched from the CDN when a message arrives', async ({ page }) => {
+  const sound = page.waitForRequest((r) => r.url() === env.cdnUrl + '/assets/audio/zep.mp3')
+  const me = await openSignedIn(page, '13912340006', HOME)
+  await push(page, msg(me, '叮'))
+  await sound
+})
