@@ -23,5 +23,10 @@ export function exposeForTests(pinia: Pinia): void {
     setDb,
     delDb,
     flushStorage,
+    /** Demo builds simulate WeChat; this gives back a browser's answer (not installed). */
+    useBrowserWechat: async () => {
+      const m = await import('@/platform/wechat')
+      m.wechatLogin.use(m.webWechat)
+    },
   }
 }
