@@ -92,13 +92,17 @@ describe('profile completion', () => {
     expect((w.get('input[name=nickname]').element as HTMLInputElement).value).toBe('小鹿')
   })
 
-  it('without a default avatar shows the placeholder and refuses with "请上传头像"', async () => {
+  it('without a default avatar shows the placeholder, refuses with "请上传头像", and the placeholder uploads', async () => {
     replies['/api/v1/avatar/defaultAvatar'] = () => ({ ok: false, settled: true, code: 0, msg: '' })
     const w = open()
     await flushPromises()
     expect(w.find('[data-testid=profile-avatar-empty]').exists()).toBe(true)
     await button(w, '完成注册').trigger('click')
     expect(toasts()).toEqual(['请上传头像'])
+    upload.pickAndUploadAvatar.mockResolvedValue('uploads/mine.jpg')
+    await w.get('[data-testid=profile-avatar-empty]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/uploads\/mine\.jpg$/)
   })
 
   it('checks nickname, then avatar, then birthday, and writes nothing before', async () => {
