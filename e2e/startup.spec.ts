@@ -1,4 +1,4 @@
-import { test, expect, env, openApp, currentRoutes, expectRoute, topPage } from './fixtures'
+import { test, expect, env, openApp, openSignedIn, currentRoutes, expectRoute, topPage } from './fixtures'
 
 const HOME = 'pages/index/index'
 
@@ -71,4 +71,33 @@ test.describe('start-up request', () => {
     await page.waitForTimeout(3500)
     expect(await currentRoutes(page)).toEqual(['pagesCms/tips/tips'])
   })
+})
+
+test('reports online 2 at launch, 1 when the app goes to the background and 2 when it returns', async ({ page }) => {
+  const reports: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url() === env.apiUrl + '/api/v1/userinfo/online') reports.push(JSON.parse(r.postData() ?? '{}').online)
+  })
+  await openSignedIn(page, '13912340001', '/pages/index/index')
+  await expect.poll(() => reports).toEqual([2])
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+  await setHidden(true)
+  await expect.poll(() => reports).toEqual([2, 1])
+  await setHidden(false)
+  await expect.poll(() => reports).toEqual([2, 1, 2])
+})
+
+test('sends no online report while nobody is logged in', async ({ page }) => {
+  let reported = false
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/userinfo/online')) reported = true
+  })
+  await openApp(page, { route: '/pages/index/index' })
+  await page.waitForTimeout(500)
+  expect(reported).toBe(false)
 })
