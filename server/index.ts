@@ -13,6 +13,11 @@ import { DemoStore } from './data/store'
 import { seed } from './data/seed'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
+import { authRoutes } from './routes/auth'
+import { userRoutes } from './routes/user'
+import { uploadRoutes } from './routes/upload'
+import { imRoutes } from './routes/im'
+import { callRoutes } from './routes/call'
 
 export { DEMO_USERS, DEMO_SMS_CODE, DEMO_WECHAT_CODE, DEMO_CONVERSATIONS, GIFTS } from './data/seed'
 export type { DemoUserKey } from './data/seed'
@@ -55,6 +60,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   let urls: Urls = { apiUrl: '', cdnUrl: '', socketUrl: '' }
 
   commonRoutes(router)
+  authRoutes(router)
+  userRoutes(router)
+  uploadRoutes(router)
+  imRoutes(router)
+  callRoutes(router)
   devRoutes(router, gets)
 
   const api = createApiServer({ router, store, hub, urls: () => urls, log, gets })

@@ -3,8 +3,8 @@ import { WebSocket } from 'ws'
 import { startDemoServer } from './index'
 import type { DemoServer } from './index'
 
-export async function startForTest(): Promise<DemoServer> {
-  return startDemoServer({ apiPort: 0, socketPort: 0 })
+export async function startForTest(log?: (line: string) => void): Promise<DemoServer> {
+  return startDemoServer({ apiPort: 0, socketPort: 0, log })
 }
 
 export async function call(

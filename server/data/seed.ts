@@ -3,8 +3,11 @@ import type { SeedData, StoredMessage, UserRecord } from './store'
 
 export const DEMO_SMS_CODE = '1234'
 
-/** The code the app's WeChat simulator hands back; it signs in `DEMO_USERS.xia`. */
-export const DEMO_WECHAT_CODE = 'demo-wechat'
+/**
+ * The code the app's WeChat simulator hands back; it signs in `DEMO_USERS.xia`. Any other code that
+ * starts with it signs up one new user per code.
+ */
+export const DEMO_WECHAT_CODE = 'zep-demo-wechat'
 
 const base: Omit<UserRecord, 'id' | 'user_id' | 'mobile' | 'nickname' | 'avatar' | 'gender' | 'birthday'> = {
   label_arr: [],

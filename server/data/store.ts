@@ -72,6 +72,8 @@ export interface SeedData {
   visits: Visit[]
 }
 
+const MAX_STORED_BYTES = 256 * 1024 * 1024
+
 const now = () => Math.floor(Date.now() / 1000)
 
 export class DemoStore {
@@ -79,7 +81,9 @@ export class DemoStore {
   private tokens = new Map<string, number>()
   messages: StoredMessage[] = []
   private follows = new Set<string>()
-  private blocks = new Set<string>()
+  /** "blocker>blocked" → the black-list row. */
+  private blocks = new Map<string, { id: number; blocker: number; blocked: number; createtime: number }>()
+  private nextBlockId = 1
   visits: Visit[] = []
   /** Stored path ("/uploads/...") → file. */
   files = new Map<string, StoredFile>()
@@ -106,6 +110,7 @@ export class DemoStore {
     this.nextMessageId = 5001 + s.messages.length
     this.follows = new Set(s.follows.map(([a, b]) => `${a}>${b}`))
     this.blocks.clear()
+    this.nextBlockId = 1
     this.visits = s.visits.map((v) => ({ ...v }))
     this.files.clear()
     this.pushIds.clear()
@@ -192,6 +197,18 @@ export class DemoStore {
     return id === undefined ? null : (this.users.get(id) ?? null)
   }
 
+  /** Keeps an upload; the oldest go once the demo holds too much. */
+  keepFile(path: string, file: StoredFile): void {
+    this.files.set(path, file)
+    let total = 0
+    for (const f of this.files.values()) total += f.data.length
+    for (const [oldPath, f] of this.files) {
+      if (total <= MAX_STORED_BYTES || oldPath === path) break
+      this.files.delete(oldPath)
+      total -= f.data.length
+    }
+  }
+
   // ---- follows and blocks ----
 
   isFollowing(a: number, b: number): boolean {
@@ -216,8 +233,24 @@ export class DemoStore {
   }
 
   block(a: number, b: number): void {
-    this.blocks.add(`${a}>${b}`)
+    const key = `${a}>${b}`
+    if (!this.blocks.has(key))
+      this.blocks.set(key, { id: this.nextBlockId++, blocker: a, blocked: b, createtime: now() })
     this.setFollow(a, b, false)
+  }
+
+  /** Lifts one of `a`'s blocks by its black-list row id; false when `a` has no such row. */
+  unblockRow(a: number, rowId: number): boolean {
+    for (const [key, row] of this.blocks) {
+      if (row.blocker === a && row.id === rowId) return this.blocks.delete(key)
+    }
+    return false
+  }
+
+  blockRowsOf(a: number): { id: number; blocked: number; createtime: number }[] {
+    return [...this.blocks.values()]
+      .filter((r) => r.blocker === a)
+      .sort((x, y) => y.createtime - x.createtime || y.id - x.id)
   }
 
   hasBlocked(a: number, b: number): boolean {

@@ -8,12 +8,19 @@ import type { Ctx, Router } from '../router'
 import { routeKey } from '../router'
 import { ownUser } from '../data/records'
 import { SOCKET_MODES } from '../socket'
+import { sendChatMessage } from './messages'
+import type { DemoStore } from '../data/store'
 import type { SocketMode } from '../socket'
 
 function socketStats(ctx: Ctx): Reply {
   const s = ctx.hub.stats()
   // The counts also sit at the top level, for scripts that read them without the envelope.
   return { ...ok(s), ...s }
+}
+
+/** A user named by mobile number, internal `id` or public `user_id`. */
+function person(store: DemoStore, ref: unknown) {
+  return (typeof ref === 'string' && ref.length === 11 ? store.byMobile(ref) : undefined) ?? store.find(ref)
 }
 
 export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): void {
@@ -30,9 +37,20 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
     return ok({ delivered: hub.sendToUser(user.id, payload) })
   })
 
+  // Another user writes to someone: {from, to, type, content}, as "/api/v1/im/sendMessage" would.
+  r.open('/dev/send', ({ body, store, hub, urls }) => {
+    const from = person(store, body.from)
+    const to = person(store, body.to)
+    if (!from || !to) return refuse('用户不存在')
+    return sendChatMessage(store, hub, urls, from, {
+      type: body.type ?? 'text',
+      content: body.content,
+      to_user: to.id,
+    })
+  })
+
   r.open('/dev/login', ({ body, store, urls }) => {
-    const user =
-      typeof body.mobile === 'string' ? store.byMobile(body.mobile) : store.find(body.id ?? body.user_id)
+    const user = person(store, body.mobile ?? body.id ?? body.user_id)
     if (!user) return refuse('用户不存在')
     return ok(ownUser(user, store, urls, store.login(user)))
   })

@@ -1,0 +1,358 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { DemoServer } from './index'
+import { DEMO_USERS } from './index'
+import type { TestSocket } from './testkit'
+import { call, loginAs, openSocket, startForTest } from './testkit'
+
+let server: DemoServer
+const sockets: TestSocket[] = []
+beforeAll(async () => {
+  server = await startForTest()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  while (sockets.length) sockets.pop()!.close()
+  await call(server, '/dev/reset')
+})
+
+type Session = { token: string; id: number; user_id: number; sock: TestSocket }
+
+/** Signs a demo user in and binds a socket connection to them. */
+async function online(mobile: string): Promise<Session> {
+  const me = await loginAs(server, mobile)
+  const sock = await openSocket(server)
+  sockets.push(sock)
+  expect(await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, me.token)).toMatchObject({
+    code: 1,
+  })
+  return { ...me, sock }
+}
+
+const history = (me: Session, peer: number, page: number, limit: number) =>
+  call(server, '/api/v1.im/getMessageList', { to_user: peer, page, limit }, me.token)
+
+describe('binding and frames', () => {
+  it('sends pushed frames to every connection bound to the user, and only to them', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const second = await openSocket(server)
+    sockets.push(second)
+    await call(server, '/api/v1/im/bind', { client_id: second.clientId }, su.token)
+    const stranger = await openSocket(server)
+    sockets.push(stranger)
+    const frame = { type: 'sys', data: { type: 2, value: '你有新的密友申请', createTime: 1766900000 } }
+    const reply = await call(server, '/dev/push', { user_id: DEMO_USERS.su.id, frame })
+    expect(reply).toEqual({ code: 1, msg: '', data: { delivered: 2 } })
+    expect(await su.sock.next('sys')).toEqual(frame)
+    expect(await second.next('sys')).toEqual(frame)
+    expect(stranger.frames.some((f) => f.type === 'sys')).toBe(false)
+    // By public user_id too.
+    expect((await call(server, '/dev/push', { user_id: DEMO_USERS.su.user_id, frame })).data.delivered).toBe(
+      2,
+    )
+  })
+
+  it('refuses to bind an unknown or empty client id', async () => {
+    const me = await loginAs(server, DEMO_USERS.su.mobile)
+    expect((await call(server, '/api/v1/im/bind', { client_id: '' }, me.token)).code).toBe(0)
+    expect((await call(server, '/api/v1/im/bind', { client_id: 'nope' }, me.token)).code).toBe(0)
+    expect((await call(server, '/api/v1/im/bind', { client_id: 'nope' })).code).toBe(4001)
+  })
+})
+
+describe('history', () => {
+  it('pages the long conversation newest first, each page oldest first, limit respected, ending short', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const first = (await history(su, DEMO_USERS.jiang.id, 1, 10)).data
+    expect(first).toHaveLength(10)
+    const times = first.map((m: any) => m.createtime)
+    expect([...times].sort((a, b) => a - b)).toEqual(times)
+    const pages = [first]
+    for (let page = 3; ; page++) {
+      const rows = (await history(su, DEMO_USERS.jiang.id, page, 5)).data
+      pages.push(rows)
+      if (rows.length < 5) break
+    }
+    expect(pages.length).toBeGreaterThan(4)
+    expect(pages.at(-1)!.length).toBeGreaterThan(0)
+    // Walking back page by page never repeats a message and always goes further back in time.
+    const all = pages.flatMap((p) => [...p].reverse())
+    expect(new Set(all.map((m: any) => m.id)).size).toBe(all.length)
+    for (let i = 1; i < all.length; i++) expect(all[i].createtime).toBeLessThanOrEqual(all[i - 1].createtime)
+    for (const m of all) {
+      expect([DEMO_USERS.su.user_id, DEMO_USERS.jiang.user_id]).toContain(m.from_user)
+      expect(m).toMatchObject({ type: 'text', is_read: expect.any(Number), content: expect.any(String) })
+    }
+  })
+
+  it('gives structured contents in history', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const rows = (await history(su, DEMO_USERS.chen.id, 1, 10)).data
+    expect(rows).toHaveLength(6)
+    expect(rows.find((m: any) => m.type === 'voice').content).toEqual({
+      url: '/assets/audio/hello.mp3',
+      voicetime: 2,
+    })
+    expect(rows.find((m: any) => m.type === 'gift').content).toMatchObject({
+      name: '玫瑰',
+      thumbimage: '/assets/gift/rose.png',
+    })
+    expect(rows.find((m: any) => m.type === 'image')).toMatchObject({
+      content: '/assets/photo/sea.jpg',
+      image_burn: 1,
+    })
+  })
+})
+
+describe('sending', () => {
+  it('stores a text, answers id/type/content/time and delivers a msg frame with userinfo and time', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const chen = await online(DEMO_USERS.chen.mobile)
+    const reply = await call(
+      server,
+      '/api/v1/im/sendMessage',
+      { type: 'text', content: '晚上好[微笑]', to_user: DEMO_USERS.chen.id },
+      su.token,
+    )
+    expect(reply.code).toBe(1)
+    expect(Object.keys(reply.data).sort()).toEqual(['content', 'id', 'time', 'type'])
+    expect(reply.data).toMatchObject({ type: 'text', content: '晚上好[微笑]' })
+    const frame = await chen.sock.next('msg')
+    expect(frame.data).toMatchObject({
+      id: reply.data.id,
+      type: 'text',
+      content: '晚上好[微笑]',
+      from_user: DEMO_USERS.su.user_id,
+      to_user: DEMO_USERS.chen.user_id,
+      is_read: 1,
+      createtime: reply.data.time,
+      time: reply.data.time,
+      userinfo: {
+        id: DEMO_USERS.su.id,
+        user_id: DEMO_USERS.su.user_id,
+        nickname: '苏晚晴',
+        avatar: '/assets/avatar/user/1001.png',
+      },
+    })
+    expect(su.sock.frames.some((f) => f.type === 'msg')).toBe(false)
+    const newest = (await history(chen, DEMO_USERS.su.id, 1, 10)).data.at(-1)
+    expect(newest).toMatchObject({ id: reply.data.id, content: '晚上好[微笑]' })
+  })
+
+  it.each([
+    [
+      'voice',
+      { url: '/uploads/chat/20261228/a.mp3', voicetime: 3.7 },
+      { url: '/uploads/chat/20261228/a.mp3', voicetime: 3 },
+    ],
+    [
+      'gift',
+      { id: 2, name: '爱心', price: 0 },
+      { id: 2, name: '爱心', price: 52, thumbimage: '/assets/gift/heart.png', is_vip: 1 },
+    ],
+    [
+      'game',
+      { name: '比大小', type: 1, point: 4, isdicing: true },
+      { name: '比大小', type: 1, point: 4, isdicing: false },
+    ],
+    ['vip', { id: 2, title: '周卡', price: 6 }, { id: 2, title: '周卡', price: 6 }],
+  ])('sends a %s as a record in the reply and as JSON text in the frame', async (type, content, stored) => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const chen = await online(DEMO_USERS.chen.mobile)
+    const reply = await call(
+      server,
+      '/api/v1/im/sendMessage',
+      { type, content, to_user: DEMO_USERS.chen.id },
+      su.token,
+    )
+    expect(reply.code).toBe(1)
+    expect(reply.data.content).toEqual(stored)
+    const frame = await chen.sock.next('msg')
+    expect(typeof frame.data.content).toBe('string')
+    expect(JSON.parse(frame.data.content)).toEqual(stored)
+  })
+
+  it('sends a picture path as it is, openable by the addressee', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const chen = await online(DEMO_USERS.chen.mobile)
+    await call(
+      server,
+      '/api/v1/im/sendMessage',
+      { type: 'image', content: '/assets/photo/hill.jpg', to_user: DEMO_USERS.chen.id },
+      su.token,
+    )
+    expect((await chen.sock.next('msg')).data).toMatchObject({
+      content: '/assets/photo/hill.jpg',
+      image_burn: 1,
+    })
+  })
+
+  it('answers 4007 to the user without real-name verification, storing and delivering nothing', async () => {
+    const zhou = await online(DEMO_USERS.zhou.mobile)
+    const chen = await online(DEMO_USERS.chen.mobile)
+    const reply = await call(
+      server,
+      '/api/v1/im/sendMessage',
+      { type: 'text', content: '你好', to_user: DEMO_USERS.chen.id },
+      zhou.token,
+    )
+    expect(reply).toMatchObject({ code: 4007, msg: expect.any(String) })
+    expect((await history(zhou, DEMO_USERS.chen.id, 1, 10)).data).toEqual([])
+    await new Promise((r) => setTimeout(r, 50))
+    expect(chen.sock.frames.some((f) => f.type === 'msg')).toBe(false)
+  })
+
+  it.each([
+    ['an empty text', { type: 'text', content: '' }],
+    ['an outside picture address', { type: 'image', content: 'https://evil.example/a.png' }],
+    [
+      'a voice note without a stored path',
+      { type: 'voice', content: { url: 'javascript:alert(1)', voicetime: 2 } },
+    ],
+    ['a noble gift from a user who is not VIP', { type: 'gift', content: { id: 3 } }],
+    ['a die outside 1 to 6', { type: 'game', content: { point: 7 } }],
+    ['a call record written by a client', { type: 'rtc', content: { type: 'finish', talk_time: 10 } }],
+    ['malformed JSON text', { type: 'voice', content: '{"url":' }],
+  ])('refuses %s with code 0', async (_, message) => {
+    const chen = await online(DEMO_USERS.chen.mobile)
+    const reply = await call(
+      server,
+      '/api/v1/im/sendMessage',
+      { ...message, to_user: DEMO_USERS.su.id },
+      chen.token,
+    )
+    expect(reply).toMatchObject({ code: 0, msg: expect.any(String) })
+  })
+
+  it('charges gifts: a short balance refuses, and the gift is announced to signed-in users', async () => {
+    const chen = await online(DEMO_USERS.chen.mobile)
+    const xia = await online(DEMO_USERS.xia.mobile)
+    const gift = await call(
+      server,
+      '/api/v1/im/sendMessage',
+      { type: 'gift', content: { id: 2 }, to_user: DEMO_USERS.xia.id },
+      chen.token,
+    )
+    expect(gift.code).toBe(1)
+    const notice = await xia.sock.next('notice')
+    expect(notice).toMatchObject({
+      from_user: { nickname: '陈屿' },
+      to_user: { nickname: '夏沫' },
+      gift: { name: '爱心' },
+    })
+    const info = await call(server, '/api/v1/user/info', {}, chen.token)
+    expect(info.data.score_count).toBe(320 - 52)
+    // 夏沫 holds 50 diamonds: a 52-diamond gift is refused.
+    const short = await call(
+      server,
+      '/api/v1/im/sendMessage',
+      { type: 'gift', content: { id: 2 }, to_user: DEMO_USERS.chen.id },
+      xia.token,
+    )
+    expect(short.code).toBe(0)
+  })
+})
+
+describe('read receipts, follows, blocks', () => {
+  it('marks the peer’s messages read and sends the peer an update frame', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const chen = await online(DEMO_USERS.chen.mobile)
+    expect(
+      (await call(server, '/api/v1/im/updateread', { to_user: DEMO_USERS.su.id }, chen.token)).code,
+    ).toBe(1)
+    expect(await su.sock.next('update')).toEqual({ type: 'update', data: { user: DEMO_USERS.chen.user_id } })
+    const rows = (await history(su, DEMO_USERS.chen.id, 1, 10)).data
+    expect(
+      rows.filter((m: any) => m.from_user === DEMO_USERS.su.user_id).every((m: any) => m.is_read === 2),
+    ).toBe(true)
+  })
+
+  it('follows and unfollows, as the peer record shows', async () => {
+    const chen = await online(DEMO_USERS.chen.mobile)
+    const isFollow = async () =>
+      (await call(server, '/api/v1/user/info', { user_id: DEMO_USERS.jiang.id, profile: true }, chen.token))
+        .data.is_follow
+    expect(await isFollow()).toBe(false)
+    expect(
+      (await call(server, '/api/v1/im/follow', { type: 1, to_user: DEMO_USERS.jiang.id }, chen.token)).code,
+    ).toBe(1)
+    expect(await isFollow()).toBe(true)
+    await call(server, '/api/v1/im/follow', { type: 2, to_user: DEMO_USERS.jiang.id }, chen.token)
+    expect(await isFollow()).toBe(false)
+    expect(
+      (await call(server, '/api/v1/im/follow', { type: 1, to_user: DEMO_USERS.chen.id }, chen.token)).code,
+    ).toBe(0)
+  })
+
+  it('blocking stops messages both ways and calls', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const chen = await online(DEMO_USERS.chen.mobile)
+    expect(
+      (await call(server, '/api/v1/im/toBlack', { user_id: DEMO_USERS.chen.id, type: 'sure' }, su.token))
+        .code,
+    ).toBe(1)
+    const text = { type: 'text', content: '在吗' }
+    expect(
+      (await call(server, '/api/v1/im/sendMessage', { ...text, to_user: DEMO_USERS.su.id }, chen.token)).code,
+    ).toBe(0)
+    expect(
+      (await call(server, '/api/v1/im/sendMessage', { ...text, to_user: DEMO_USERS.chen.id }, su.token)).code,
+    ).toBe(0)
+    expect((await call(server, '/api/v1/call/check', { uid: DEMO_USERS.su.user_id }, chen.token)).code).toBe(
+      0,
+    )
+  })
+})
+
+describe('other chat endpoints', () => {
+  it('lists emoji as name → picture address under the CDN', async () => {
+    const { data } = await call(server, '/api/v1.im/emoji', {})
+    expect(Object.keys(data).length).toBeGreaterThanOrEqual(16)
+    for (const url of Object.values(data) as string[]) {
+      expect(url.startsWith(server.cdnUrl + '/assets/emoji/')).toBe(true)
+      expect((await fetch(url)).status).toBe(200)
+    }
+  })
+
+  it('answers the close-friend state with status 0', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    expect(
+      await call(server, '/api/v1.friend/areFriends', { friend_id: DEMO_USERS.chen.id }, su.token),
+    ).toMatchObject({ code: 1, data: { status: 0 } })
+  })
+
+  it('gives the latest visitor with find true, pages of visitors otherwise, and no data without visits', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const latest = await call(server, '/api/v1.im/visitor', { find: true }, su.token)
+    expect(latest.data).toMatchObject({ id: DEMO_USERS.chen.id, userinfo: { nickname: '陈屿' }, num: 1 })
+    const page = await call(server, '/api/v1.im/visitor', { find: false, page: 1 }, su.token)
+    expect(page.data).toMatchObject({ has_more: false })
+    expect(page.data.data.map((v: any) => v.id)).toEqual([DEMO_USERS.chen.id, DEMO_USERS.jiang.id])
+    const jiang = await online(DEMO_USERS.jiang.mobile)
+    expect((await call(server, '/api/v1.im/visitor', { find: true }, jiang.token)).data).toBeNull()
+  })
+
+  it('answers a busy callee by sending the caller a busy signal', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const chen = await online(DEMO_USERS.chen.mobile)
+    expect((await call(server, '/api/v1/call/check', { uid: DEMO_USERS.chen.user_id }, su.token)).code).toBe(
+      1,
+    )
+    await call(server, '/api/v1/call/busy', { channelId: 'ch-42', uid: DEMO_USERS.su.user_id }, chen.token)
+    expect((await su.sock.next('webrtc')).data).toMatchObject({ type: 'busy', channelId: 'ch-42' })
+  })
+
+  it('lets another user write through /dev/send', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const reply = await call(server, '/dev/send', {
+      from: DEMO_USERS.jiang.mobile,
+      to: DEMO_USERS.su.mobile,
+      content: '周六见',
+    })
+    expect(reply.code).toBe(1)
+    expect((await su.sock.next('msg')).data).toMatchObject({
+      content: '周六见',
+      userinfo: { nickname: '江一舟' },
+    })
+  })
+})

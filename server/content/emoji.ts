@@ -1,0 +1,23 @@
+/** The emoji set: name (written "[name]" in text) → picture file under /assets/emoji/. */
+export const EMOJI: readonly [string, string][] = [
+  ['微笑', 'weixiao'],
+  ['大笑', 'daxiao'],
+  ['得意', 'deyi'],
+  ['害羞', 'haixiu'],
+  ['眨眼', 'zhayan'],
+  ['亲亲', 'qinqin'],
+  ['吐舌', 'tushe'],
+  ['惊讶', 'jingya'],
+  ['疑问', 'yiwen'],
+  ['委屈', 'weiqu'],
+  ['流泪', 'liulei'],
+  ['大哭', 'ku'],
+  ['生气', 'shengqi'],
+  ['睡觉', 'shuijiao'],
+  ['爱心', 'aixin'],
+  ['心碎', 'xinsui'],
+  ['玫瑰', 'meigui'],
+  ['太阳', 'taiyang'],
+  ['月亮', 'yueliang'],
+  ['星星', 'xingxing'],
+]

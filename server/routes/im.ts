@@ -1,0 +1,98 @@
+/** Chat: socket binding, history, sending, read receipts, emoji, follows, blocks, visitors. */
+import { ok, refuse } from '../envelope'
+import type { Router } from '../router'
+import { messageRow, publicUser } from '../data/records'
+import { sendChatMessage } from './messages'
+import { EMOJI } from '../content/emoji'
+
+const intIn = (v: unknown, fallback: number, min: number, max: number): number => {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
+}
+
+export function imRoutes(r: Router): void {
+  r.authed('/api/v1/im/bind', ({ body, user, hub }) => {
+    const clientId = typeof body.client_id === 'string' ? body.client_id.trim() : ''
+    if (!clientId) return refuse('client_id不能为空')
+    if (!hub.bind(clientId, user.id)) return refuse('连接已断开，请稍后重试')
+    return ok()
+  })
+
+  r.authed('/api/v1/im/getMessageList', ({ body, user, store }) => {
+    const peer = store.find(body.to_user)
+    if (!peer) return refuse('用户不存在')
+    const page = intIn(body.page, 1, 1, 100000)
+    const limit = intIn(body.limit, 10, 1, 50)
+    const rows = store.conversation(user.id, peer.id).slice((page - 1) * limit, page * limit)
+    // Each page comes oldest first.
+    return ok(rows.reverse().map((m) => messageRow(m, store)))
+  })
+
+  r.authed('/api/v1/im/sendMessage', ({ body, user, store, hub, urls }) =>
+    sendChatMessage(store, hub, urls, user, body),
+  )
+
+  r.authed('/api/v1/im/updateread', ({ body, user, store, hub }) => {
+    const peer = store.find(body.to_user)
+    if (!peer) return refuse('用户不存在')
+    store.markRead(peer.id, user.id)
+    hub.sendToUser(peer.id, { type: 'update', data: { user: user.user_id } })
+    return ok()
+  })
+
+  r.open('/api/v1/im/emoji', ({ urls }) =>
+    ok(Object.fromEntries(EMOJI.map(([name, file]) => [name, `${urls.cdnUrl}/assets/emoji/${file}.png`]))),
+  )
+
+  r.authed('/api/v1/im/follow', ({ body, user, store }) => {
+    const type = Number(body.type)
+    if (type !== 1 && type !== 2) return refuse('参数错误')
+    const peer = store.find(body.to_user)
+    if (!peer) return refuse('用户不存在')
+    if (peer.id === user.id) return refuse('不能关注自己')
+    store.setFollow(user.id, peer.id, type === 1)
+    return ok(null, type === 1 ? '关注成功' : '已取消关注')
+  })
+
+  r.authed('/api/v1/im/toBlack', ({ body, user, store }) => {
+    if (body.type === 'restore') {
+      return store.unblockRow(user.id, Number(body.id)) ? ok(null, '恢复成功') : refuse('记录不存在')
+    }
+    if (body.type !== 'sure') return refuse('参数错误')
+    const peer = store.find(body.user_id)
+    if (!peer) return refuse('用户不存在')
+    if (peer.id === user.id) return refuse('不能拉黑自己')
+    store.block(user.id, peer.id)
+    return ok(null, '拉黑成功')
+  })
+
+  // The demo has no close friends yet: nobody is anybody's close friend.
+  r.authed('/api/v1/friend/areFriends', ({ body, store }) => {
+    if (!store.find(body.friend_id)) return refuse('用户不存在')
+    return ok({ status: 0 })
+  })
+
+  r.authed('/api/v1/im/visitor', ({ body, user, store, urls }) => {
+    const byVisitor = new Map<number, { createtime: number; num: number }>()
+    for (const v of store.visits) {
+      if (v.visited !== user.id) continue
+      const seen = byVisitor.get(v.visitor)
+      byVisitor.set(v.visitor, {
+        createtime: Math.max(seen?.createtime ?? 0, v.createtime),
+        num: (seen?.num ?? 0) + 1,
+      })
+    }
+    const rows = [...byVisitor.entries()]
+      .sort((a, b) => b[1].createtime - a[1].createtime)
+      .flatMap(([id, v]) => {
+        const visitor = store.users.get(id)
+        return visitor
+          ? [{ id, userinfo: publicUser(visitor, urls), createtime: v.createtime, num: v.num }]
+          : []
+      })
+    if (body.find === true) return ok(rows[0] ?? null)
+    const page = intIn(body.page, 1, 1, 100000)
+    const size = 10
+    return ok({ data: rows.slice((page - 1) * size, page * size), has_more: rows.length > page * size })
+  })
+}

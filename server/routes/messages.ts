@@ -1,0 +1,129 @@
+/** Sending a chat message: checks, storing, the `msg` frame to the addressee, the reply. */
+import type { Reply } from '../envelope'
+import { fail, ok, refuse } from '../envelope'
+import type { DemoStore, UserRecord } from '../data/store'
+import type { SocketHub } from '../socket'
+import type { Urls } from '../router'
+import { deliveredMessage } from '../data/records'
+import { GIFTS } from '../data/seed'
+import { isStoredPath } from './paths'
+
+const MAX_TEXT = 1000
+const MAX_RECORD_JSON = 4000
+
+/** A structured content as an object; the app may also send it as JSON text. */
+function record(v: unknown): Record<string, unknown> | null {
+  let value = v
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  return JSON.stringify(value).length <= MAX_RECORD_JSON ? (value as Record<string, unknown>) : null
+}
+
+type Checked = { content: unknown; image_burn?: number } | { refusal: Reply }
+
+function checkContent(type: string, raw: unknown, sender: UserRecord): Checked {
+  const no = (msg: string): Checked => ({ refusal: refuse(msg) })
+  switch (type) {
+    case 'text':
+      if (typeof raw !== 'string' || raw.length === 0) return no('消息内容不能为空')
+      if (raw.length > MAX_TEXT) return no(`消息不能超过${MAX_TEXT}个字`)
+      return { content: raw }
+    case 'image':
+      if (!isStoredPath(raw)) return no('图片地址无效')
+      // 1: the addressee may open the picture.
+      return { content: raw, image_burn: 1 }
+    case 'voice': {
+      const v = record(raw)
+      const seconds = Number(v?.voicetime)
+      if (!v || !isStoredPath(v.url) || !Number.isFinite(seconds) || seconds < 0) return no('语音消息无效')
+      return { content: { url: v.url, voicetime: Math.floor(seconds) } }
+    }
+    case 'gift': {
+      // The catalogue's record is what counts, not the price the client sent.
+      const gift = GIFTS.find((g) => g.id === Number(record(raw)?.id))
+      if (!gift) return no('礼物不存在')
+      if (gift.is_vip === 2 && !(sender.is_vip > 0)) return no('仅限贵族使用')
+      return { content: { ...gift } }
+    }
+    case 'game': {
+      const point = Number(record(raw)?.point)
+      if (!Number.isInteger(point) || point < 1 || point > 6) return no('点数无效')
+      return { content: { name: '比大小', type: 1, point, isdicing: false } }
+    }
+    case 'xiangkuang':
+    case 'vip': {
+      const v = record(raw)
+      if (!v || v.id === undefined) return no('赠送内容无效')
+      return { content: v }
+    }
+    default:
+      return no('不支持的消息类型')
+  }
+}
+
+function price(type: string, content: unknown): number {
+  const c = content as Record<string, unknown>
+  if (type === 'gift') return Number(c.price) || 0
+  if (type === 'vip') return Math.floor((Number(c.price) || 0) * 100)
+  if (type === 'xiangkuang' && Array.isArray(c.pricejson))
+    return Number((c.pricejson[0] as { price?: unknown })?.price) || 0
+  return 0
+}
+
+/** Takes diamonds, platform-given ones first; false when the balance is short. */
+function charge(user: UserRecord, amount: number): boolean {
+  if (user.score + user.score_give < amount) return false
+  const fromGiven = Math.min(user.score_give, amount)
+  user.score_give -= fromGiven
+  user.score -= amount - fromGiven
+  return true
+}
+
+export function sendChatMessage(
+  store: DemoStore,
+  hub: SocketHub,
+  urls: Urls,
+  sender: UserRecord,
+  body: Record<string, unknown>,
+): Reply {
+  const peer = store.find(body.to_user)
+  if (!peer) return refuse('用户不存在')
+  if (peer.id === sender.id) return refuse('不能给自己发消息')
+  if (sender.is_realname !== 2) return fail(4007, '根据相关规定，发送消息前需要完成实名认证')
+  if (store.hasBlocked(sender.id, peer.id)) return refuse('你已将对方拉黑，无法发送消息')
+  if (store.hasBlocked(peer.id, sender.id)) return refuse('对方已将你拉黑，消息发送失败')
+  const type = typeof body.type === 'string' ? body.type : ''
+  const checked = checkContent(type, body.content, sender)
+  if ('refusal' in checked) return checked.refusal
+  const cost = price(type, checked.content)
+  if (cost > 0) {
+    if (!charge(sender, cost)) return refuse('钻石不足,请先充值')
+    peer.charm += cost
+  }
+  const message = store.addMessage({
+    from: sender.id,
+    to: peer.id,
+    type,
+    content: checked.content,
+    is_read: 1,
+    createtime: Math.floor(Date.now() / 1000),
+    ...(checked.image_burn !== undefined ? { image_burn: checked.image_burn } : {}),
+  })
+  hub.sendToUser(peer.id, { type: 'msg', data: deliveredMessage(message, store, urls) })
+  if (type === 'gift') {
+    const gift = checked.content as { name: string; thumbimage: string }
+    hub.sendToAllBound({
+      type: 'notice',
+      from_user: { user_id: sender.user_id, nickname: sender.nickname, avatar: sender.avatar },
+      to_user: { user_id: peer.user_id, nickname: peer.nickname },
+      gift: { name: gift.name, thumbimage: gift.thumbimage },
+    })
+  }
+  return ok({ id: message.id, type, content: message.content, time: message.createtime }, '发送成功')
+}
