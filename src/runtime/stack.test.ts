@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -18,6 +19,7 @@ import {
 import { currentPage, exposePage, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { hasPage, loadPageComponent } from './loaders'
 import { ROUTES } from './routes'
+import { $emit, $off, $on } from './bus'
 
 /** Every lifecycle hook of every fixture page, as "<short route> <hook>". */
 let log: string[] = []
@@ -171,6 +173,41 @@ describe('page stack operations and lifecycle order', () => {
     expect(log).toEqual(expectedLog)
     expect(routes()).toEqual(expectedStack)
     expect(hosts().visible).toEqual([expectedStack[expectedStack.length - 1]])
+  })
+
+  it('switchTab back to the tab below closes the pages above it and shows it again', async () => {
+    await start('/pages/index/index')
+    await navigateTo('/pagesMine/setting/setting')
+    await navigateTo('/pagesMine/vip/vip')
+    await settle()
+    log = []
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(log).toEqual(['vip/vip unload', 'setting/setting unload', 'index/index show'])
+    expect(hosts().rendered).toEqual(['pages/index/index'])
+  })
+
+  it('a subscription made by the arriving page survives the covered page unsubscribing by name', async () => {
+    const received: string[] = []
+    const Subscriber = defineComponent({
+      setup() {
+        const name = short(currentPage()!.route)
+        onShow(() => $on('reMessgaeList', (p) => received.push(`${name} ${String(p)}`)))
+        onHide(() => $off('reMessgaeList'))
+        onUnload(() => $off('reMessgaeList'))
+        return () => h('div')
+      },
+    })
+    loader = async () => Subscriber
+    await start('/pages/message/message')
+    await navigateTo('/pagesChat/chat/chat?id=2')
+    await settle()
+    $emit('reMessgaeList', 'a')
+    await navigateBack()
+    await settle()
+    $emit('reMessgaeList', 'b')
+    expect(received).toEqual(['chat/chat a', 'message/message b'])
+    $off('reMessgaeList')
   })
 
   it('a tab page, once created, stays alive and keeps its state across tab switches', async () => {
