@@ -50,6 +50,18 @@ describe('getClient', () => {
     expect(getDb('appclientid')).toBe('')
   })
 
+  it('stops polling once the service reports it cannot register', async () => {
+    const fake = fakePush([null])
+    push.use(fake)
+    pushHandler.getClient()
+    await vi.advanceTimersByTimeAsync(250)
+    expect(fake.calls).toBe(2)
+    fake.available = false
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(fake.calls).toBe(2)
+  })
+
   it('keeps one question open at a time and one timer when started twice', async () => {
     let calls = 0
     push.use({ ...fakePush(), clientId: () => (calls++, new Promise<string | null>(() => undefined)) })

@@ -25,6 +25,8 @@ function getClient(): void {
   if (!service.available) return
   let asking = false
   const ask = async () => {
+    // The service gave up (registration refused): no id will come.
+    if (!service.available) return stopPolling()
     if (asking) return
     asking = true
     try {

@@ -9,7 +9,10 @@ export interface PushMessage {
 }
 
 export interface PushPlatform {
-  /** False where no push service exists (a browser): there is no client id to wait for. */
+  /**
+   * False where no push service exists (a browser) or it refused to register this install: there
+   * is no client id to wait for.
+   */
   readonly available: boolean
   /** The push client id, or null while the service has none yet. */
   clientId(): Promise<string | null>
@@ -45,20 +48,27 @@ function text(v: unknown): string | undefined {
 
 export function nativePush(): PushPlatform {
   let token: string | null = null
+  let refused = false
   const plugin = import('@capacitor/push-notifications').then(async ({ PushNotifications }) => {
     await PushNotifications.addListener('registration', (t) => {
       token = t.value || null
     })
     await PushNotifications.addListener('registrationError', (err) => {
+      refused = true
       console.warn('[push] registration failed', err.error)
     })
     // The token is issued without the notification permission, which the home tab asks for.
     await PushNotifications.register()
     return PushNotifications
   })
-  plugin.catch((err) => console.warn('[push] not available', err))
+  plugin.catch((err) => {
+    refused = true
+    console.warn('[push] not available', err)
+  })
   return {
-    available: true,
+    get available() {
+      return !refused
+    },
     async clientId() {
       return token
     },
@@ -83,6 +93,7 @@ export function nativePush(): PushPlatform {
 }
 
 export interface FakePush extends PushPlatform {
+  available: boolean
   /** The answers of successive clientId() calls; the last one repeats. */
   answers: (string | null)[]
   calls: number
