@@ -255,6 +255,14 @@ describe('request headers', () => {
     expect(second).toMatchObject({ Token: 'tok-1', appinfo: 'oaid-9', Client: '3', Shopid: '2' })
   })
 
+  it('carry no device information before it has arrived', async () => {
+    vi.resetModules()
+    const fresh = await import('./request')
+    const headers = fresh.requestHeaders()
+    for (const name of ['appversion', 'osname', 'devicebrand']) expect(headers).not.toHaveProperty(name)
+    expect(headers).toMatchObject({ Client: '3', Shopid: '2' })
+  })
+
   it('add the device information once it has arrived, encoding what a header cannot carry', async () => {
     device.use(fakeDevice({ appVersion: '1.0.34', osName: 'android', brand: '华为', channel: 'kuaishou' }))
     await setupRequest()
