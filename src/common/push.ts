@@ -1,6 +1,7 @@
 /** `pushHandler`: the glue to the phone's push service, used by start-up only. */
 import { setDb } from '@/runtime/storage'
 import { push, type PushMessage } from '@/platform/push'
+import { nativePlatform } from '@/platform/mode'
 import { notifications } from '@/platform/notifications'
 import { badge } from '@/platform/badge'
 import { store } from './store'
@@ -58,11 +59,12 @@ function listen(): void {
   service.onReceive((m) => handlePushMessage(m, 'receive'))
 }
 
+/** The store learns the platform shortly after launch; a push may come first. */
 function platform(): string {
   try {
-    return store().vuex_platform
+    return store().vuex_platform || nativePlatform()
   } catch {
-    return ''
+    return nativePlatform()
   }
 }
 
