@@ -49,6 +49,53 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
     })
   })
 
+  // A fresh, complete, signed-in user, so parallel tests need not share the seeded ones.
+  r.open('/dev/user', ({ body, store, urls }) => {
+    const n = store.users.size + 1
+    const gender = Number(body.gender) === 0 ? 0 : 1
+    const user = store.createUser({
+      mobile: freshMobile(store),
+      nickname:
+        typeof body.nickname === 'string' && body.nickname ? body.nickname.slice(0, 8) : `测试用户${n}`,
+      avatar: `/assets/avatar/user/${1001 + (n % 7)}.png`,
+      gender,
+      birthday: '1998-06-18',
+      label_arr: ['电影', '旅行'],
+      is_realname: body.is_realname === 1 ? 1 : 2,
+      is_realman: 2,
+      is_album: 2,
+      is_vip: Number(body.is_vip) > 0 ? 1 : 0,
+      vip_level: Number(body.is_vip) > 0 ? 1 : 0,
+      score: Number.isInteger(body.score) ? (body.score as number) : 1000,
+    })
+    return ok(ownUser(user, store, urls, store.login(user)))
+  })
+
+  // Seeds `count` text messages between two users, alternating, oldest first, ending a minute ago.
+  r.open('/dev/history', ({ body, store }) => {
+    const a = person(store, body.a)
+    const b = person(store, body.b)
+    const count = Number(body.count)
+    if (!a || !b || a.id === b.id) return refuse('用户不存在')
+    if (!Number.isInteger(count) || count < 1 || count > 5000) return refuse('count 应为 1 到 5000')
+    const end = Math.floor(Date.now() / 1000) - 60
+    const ids: number[] = []
+    for (let i = 0; i < count; i++) {
+      const fromA = i % 2 === 0
+      const m = store.addMessage({
+        from: fromA ? a.id : b.id,
+        to: fromA ? b.id : a.id,
+        type: 'text',
+        content: `第${i + 1}条消息`,
+        is_read: 2,
+        // Ten minutes apart: every message gets a time label.
+        createtime: end - (count - 1 - i) * 600,
+      })
+      ids.push(m.id)
+    }
+    return ok({ count, first_id: ids[0], last_id: ids[ids.length - 1] })
+  })
+
   r.open('/dev/login', ({ body, store, urls }) => {
     const user = person(store, body.mobile ?? body.id ?? body.user_id)
     if (!user) return refuse('用户不存在')
@@ -104,4 +151,11 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
     })
     return ok()
   })
+}
+
+function freshMobile(store: DemoStore): string {
+  for (;;) {
+    const mobile = '166' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+    if (!store.byMobile(mobile)) return mobile
+  }
 }
