@@ -54,6 +54,12 @@ async function settle(): Promise<void> {
   }
 }
 
+/** Makes page code arrive after `ms` (null: at once). */
+function useDelay(ms: number | null): void {
+  if (ms === null) return
+  loader = () => new Promise((resolve) => setTimeout(() => resolve(Fixture), ms))
+}
+
 async function start(route = '/pages/start/start'): Promise<void> {
   await reLaunch(route)
   await settle()
@@ -274,8 +280,15 @@ describe('page stack operations and lifecycle order', () => {
     expect(log.slice(-3)).toEqual(['index/index load', 'index/index show', 'index/index ready'])
   })
 
-  it('queued navigations keep their order and every covered page gets its hide', async () => {
+  // Page code arrives at once (cached) or after a network round trip (a chunk not loaded yet).
+  const speeds: [string, number | null][] = [
+    ['cached code', null],
+    ['code loaded over the network', 5],
+  ]
+
+  it.each(speeds)('queued navigations keep their order and every covered page gets its hide (%s)', async (_n, delay) => {
     await start('/pagesMine/setting/setting')
+    useDelay(delay)
     void navigateTo('/pagesMine/vip/vip')
     void navigateTo('/pagesMine/help/help')
     await settle()
@@ -290,8 +303,9 @@ describe('page stack operations and lifecycle order', () => {
     expect(log).toEqual(['help/help unload', 'vip/vip show'])
   })
 
-  it('a tab switch asked while the first tab is still opening leaves only the second shown', async () => {
+  it.each(speeds)('a tab switch asked while the first tab is still opening leaves only the second shown (%s)', async (_n, delay) => {
     await start('/pages/start/start')
+    useDelay(delay)
     void switchTab('/pages/index/index')
     void switchTab('/pages/mine/mine')
     await settle()
