@@ -88,10 +88,10 @@ describe('history', () => {
   it('gives structured contents in history', async () => {
     const su = await online(DEMO_USERS.su.mobile)
     const rows = (await history(su, DEMO_USERS.chen.id, 1, 10)).data
-    expect(rows).toHaveLength(6)
+    expect(rows).toHaveLength(8)
     expect(rows.find((m: any) => m.type === 'voice').content).toEqual({
       url: '/assets/audio/hello.mp3',
-      voicetime: 2,
+      voicetime: 4,
     })
     expect(rows.find((m: any) => m.type === 'gift').content).toMatchObject({
       name: '玫瑰',
@@ -100,6 +100,11 @@ describe('history', () => {
     expect(rows.find((m: any) => m.type === 'image')).toMatchObject({
       content: '/assets/photo/sea.jpg',
       image_burn: 1,
+    })
+    expect(rows.find((m: any) => m.type === 'rtc').content).toEqual({ type: 'finish', talk_time: 65 })
+    expect(rows.find((m: any) => m.type === 'tips')).toMatchObject({
+      to_user: DEMO_USERS.su.user_id,
+      content: { type: 1 },
     })
   })
 })

@@ -57,7 +57,7 @@ export type DemoUserKey = keyof typeof DEMO_USERS
 
 /** The number of messages in each seeded conversation (pages: the first of 10, then 5 each). */
 export const DEMO_CONVERSATIONS = [
-  { between: ['su', 'chen'], messages: 6 },
+  { between: ['su', 'chen'], messages: 8 },
   { between: ['chen', 'xia'], messages: 4 },
   { between: ['su', 'jiang'], messages: 37 },
 ] as const
@@ -177,11 +177,29 @@ function shortHistories(t: number): SeedMessage[] {
       createtime: t - 26 * h + 200,
       image_burn: 1,
     },
+    // A hint the server places for the addressee only.
+    {
+      from: chen.id,
+      to: su.id,
+      type: 'tips',
+      content: { value: '请勿轻信转账、借贷等要求，谨防诈骗', type: 1 },
+      is_read: 2,
+      createtime: t - 26 * h + 260,
+    },
+    // The record of a finished call (1 min 5 s).
+    {
+      from: su.id,
+      to: chen.id,
+      type: 'rtc',
+      content: { type: 'finish', talk_time: 65 },
+      is_read: 2,
+      createtime: t - 20 * h,
+    },
     {
       from: chen.id,
       to: su.id,
       type: 'voice',
-      content: { url: '/assets/audio/hello.mp3', voicetime: 2 },
+      content: { url: '/assets/audio/hello.mp3', voicetime: 4 },
       is_read: 2,
       createtime: t - 3 * h,
     },

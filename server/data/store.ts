@@ -162,7 +162,8 @@ export class DemoStore {
       vip_level: 0,
       vip_time: '',
       level: 0,
-      is_realname: 1,
+      // Demo sign-ups may chat at once; only one seeded user is held back by real-name verification.
+      is_realname: 2,
       is_realman: 1,
       is_album: 1,
       health: 100,
