@@ -1,0 +1,31 @@
+import { test, expect, openSignedIn, expectRoute, topPage, currentRoutes } from './fixtures'
+import { DEMO_USERS } from '../server/index'
+
+test('the tab bar switches between the four tabs, storing "currentIndex" only for 消息', async ({ page }) => {
+  await openSignedIn(page, DEMO_USERS.chen.mobile, '/pages/index/index')
+  await page.evaluate(() => window.__zep.setDb('currentIndex', 0))
+  const tab = (name: string) => topPage(page).locator(`.tabbar [data-tab="${name}"]`)
+
+  await expect(tab('home')).toHaveClass(/tabbar__item--active/)
+  await tab('cms').tap()
+  await expectRoute(page, 'pages/cms/cms')
+  await expect(tab('cms')).toHaveClass(/tabbar__item--active/)
+  await tab('mine').tap()
+  await expectRoute(page, 'pages/mine/mine')
+  expect(await page.evaluate(() => window.__zep.getDb('currentIndex'))).toBe(0)
+
+  await tab('message').tap()
+  await expectRoute(page, 'pages/message/message')
+  expect(await page.evaluate(() => window.__zep.getDb('currentIndex'))).toBe(1)
+
+  await tab('home').tap()
+  await expectRoute(page, 'pages/index/index')
+  expect(await currentRoutes(page)).toEqual(['pages/index/index'])
+})
+
+test('the centre button opens the same-city match page', async ({ page }) => {
+  await openSignedIn(page, DEMO_USERS.chen.mobile, '/pages/index/index')
+  await topPage(page).locator('.tabbar [data-tab="centre"]').tap()
+  await expectRoute(page, 'pagesTask/city/index')
+  expect(await currentRoutes(page)).toEqual(['pages/index/index', 'pagesTask/city/index'])
+})
