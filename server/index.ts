@@ -5,19 +5,11 @@
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { createApiServer } from './http'
-import { Router } from './router'
-import type { Ctx, Urls } from './router'
-import type { Reply } from './envelope'
+import type { Urls } from './router'
 import { SocketHub } from './socket'
 import { DemoStore } from './data/store'
 import { seed } from './data/seed'
-import { commonRoutes } from './routes/common'
-import { devRoutes } from './routes/dev'
-import { authRoutes } from './routes/auth'
-import { userRoutes } from './routes/user'
-import { uploadRoutes } from './routes/upload'
-import { imRoutes } from './routes/im'
-import { callRoutes } from './routes/call'
+import { buildRoutes } from './routes'
 
 export { DEMO_USERS, DEMO_SMS_CODE, DEMO_WECHAT_CODE, DEMO_CONVERSATIONS, GIFTS } from './data/seed'
 export type { DemoUserKey } from './data/seed'
@@ -55,17 +47,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const log = opts.log ?? (() => undefined)
   const store = new DemoStore(seed)
   const hub = new SocketHub()
-  const router = new Router()
-  const gets = new Map<string, (ctx: Ctx) => Reply>()
+  const { router, gets } = buildRoutes()
   let urls: Urls = { apiUrl: '', cdnUrl: '', socketUrl: '' }
-
-  commonRoutes(router)
-  authRoutes(router)
-  userRoutes(router)
-  uploadRoutes(router)
-  imRoutes(router)
-  callRoutes(router)
-  devRoutes(router, gets)
 
   const api = createApiServer({ router, store, hub, urls: () => urls, log, gets })
   const apiPort = await listen(api, opts.apiPort ?? 0, host)

@@ -64,6 +64,11 @@ export class Router {
     return this.open(path, (ctx) => (ctx.user && ctx.token ? handler(ctx as AuthedCtx) : NEED_LOGIN), opts)
   }
 
+  /** The normalised paths, for tests. */
+  paths(): string[] {
+    return [...this.routes.keys()]
+  }
+
   find(path: string): Route | undefined {
     return this.routes.get(routeKey(path))
   }
