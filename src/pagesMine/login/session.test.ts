@@ -37,10 +37,10 @@ describe('readLoginReply', () => {
   })
 
   it.each([
-    ['no token', ok({ id: 7 }, '登录成功'), ['登录成功']],
+    ['no token', ok({ id: 7 }, '登录成功'), ['登录失败，请稍后重试']],
     ['id 0', ok({ id: 0, token: 't' }), ['登录失败，请稍后重试']],
     ['a list', ok([user]), ['登录失败，请稍后重试']],
-    ['empty data', ok({}, '请重试'), ['请重试']],
+    ['empty data', ok({}, '请重试'), ['登录失败，请稍后重试']],
     ['code 404', code(404, '该手机号未注册'), ['该手机号未注册']],
     ['another code', code(500, '服务繁忙'), ['服务繁忙']],
     ['a settled code', settled(0), []],

@@ -38,7 +38,8 @@ function toast(title: string): void {
 export function readLoginReply(outcome: ApiOutcome<unknown>): LoginReply {
   if (outcome.ok) {
     if (isSessionRecord(outcome.data)) return { kind: 'user', user: outcome.data }
-    toast(outcome.msg || LOGIN_FAILED)
+    // Its text would read as success ("登录成功") although no session came with it.
+    toast(LOGIN_FAILED)
     return { kind: 'none' }
   }
   // The API client has shown (or needs no) text for the codes it settles.
