@@ -88,12 +88,12 @@ export function userRoutes(r: Router): void {
       reply.age = ageOf(user.birthday)
       reply.zodiac = zodiacOf(user.birthday)
     }
-    if (changes.label_arr) reply.label_ids = ids(user.label_arr)
+    if (changes.label_arr) reply.label_ids = labelIdsText(user.label_arr)
     return ok(reply, '修改成功')
   })
 }
 
-function ids(labels: string[]): string {
+function labelIdsText(labels: string[]): string {
   return labels
     .map((l) => LABEL_IDS[l])
     .filter(Boolean)
