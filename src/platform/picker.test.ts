@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { compressImage, nativeFailure, PICK_CANCELLED, PICK_DENIED, PICK_FAILED, webPicker } from './picker'
 
 describe('webPicker', () => {
@@ -55,5 +55,27 @@ describe('compressImage', () => {
     const text = new Blob(['t'], { type: 'text/plain' })
     expect(await compressImage(gif)).toBe(gif)
     expect(await compressImage(text)).toBe(text)
+  })
+})
+
+describe('webPicker in a web view without the cancel event', () => {
+  it('reads a return of focus without a choice as cancelled, and ignores a late change', async () => {
+    vi.useFakeTimers()
+    const proto = HTMLInputElement.prototype as unknown as Record<string, unknown>
+    const saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'oncancel')
+    // happy-dom defines oncancel on the element prototype chain; hide it for this case.
+    if (saved) delete (HTMLElement.prototype as unknown as Record<string, unknown>).oncancel
+    try {
+      expect('oncancel' in proto).toBe(false)
+      const outcome = webPicker.pick('album')
+      const input = document.querySelector('input[type=file]') as HTMLInputElement
+      window.dispatchEvent(new Event('focus'))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(await outcome).toMatchObject({ ok: false, code: PICK_CANCELLED })
+      input.dispatchEvent(new Event('change'))
+    } finally {
+      if (saved) Object.defineProperty(HTMLElement.prototype, 'oncancel', saved)
+      vi.useRealTimers()
+    }
   })
 })

@@ -23,6 +23,7 @@ export interface PickerPlatform {
 }
 
 const MAX_SIDE = 1280
+const FOCUS_GRACE_MS = 1000
 const JPEG_QUALITY = 0.8
 
 /**
@@ -71,7 +72,10 @@ export const webPicker: PickerPlatform = {
       input.accept = 'image/*'
       if (source === 'camera') input.setAttribute('capture', 'environment')
       input.style.display = 'none'
+      let settled = false
       const done = (outcome: PickOutcome | Promise<PickOutcome>) => {
+        if (settled) return
+        settled = true
         input.remove()
         resolve(outcome)
       }
@@ -81,7 +85,15 @@ export const webPicker: PickerPlatform = {
         else if (!file.type.startsWith('image/')) done({ ok: false, code: PICK_FAILED, message: 'not an image' })
         else done(packed(file, file.name))
       })
-      input.addEventListener('cancel', () => done({ ok: false, code: PICK_CANCELLED, message: 'cancelled' }))
+      const cancelled = () => done({ ok: false, code: PICK_CANCELLED, message: 'cancelled' })
+      input.addEventListener('cancel', cancelled)
+      if (!('oncancel' in (input as object))) {
+        // Older web views never say the chooser was closed: the page regaining focus without a
+        // change soon after means it was.
+        window.addEventListener('focus', () => setTimeout(() => input.files?.length || cancelled(), FOCUS_GRACE_MS), {
+          once: true,
+        })
+      }
       document.body.appendChild(input)
       input.click()
     })
