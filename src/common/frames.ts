@@ -2,6 +2,7 @@
  * Reading the socket's frames: they come from outside, so every field is checked before use and
  * nothing of the wrong kind reaches the stored lists or the pages.
  */
+import { toMillis } from './time'
 
 export type Fields = Record<string, unknown>
 
@@ -27,14 +28,10 @@ export function asNumber(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Times below this are seconds, the rest milliseconds. */
-export const SECONDS_LIMIT = 10000000000
-
 /** A time in seconds or milliseconds as milliseconds; 0 (meaning "now") when absent or unusable. */
 export function toMilliseconds(v: unknown): number {
-  const n = asNumber(v)
-  if (n <= 0) return 0
-  return n < SECONDS_LIMIT ? n * 1000 : n
+  const ms = toMillis(v)
+  return Number.isFinite(ms) && ms > 0 ? ms : 0
 }
 
 const PREVIEWS: Record<string, string> = {
