@@ -92,6 +92,7 @@ function addList(user: UserInfo = {}, value = '期待也是一种历练！', typ
   }
   const id = peerKey(peer.id)
   let total = added
+  let seen = false
   const rest: ConversationItem[] = []
   for (const entry of list) {
     if (peerKey(entry.user.id) !== id) {
@@ -99,8 +100,9 @@ function addList(user: UserInfo = {}, value = '期待也是一种历练！', typ
       continue
     }
     total += asNumber(entry.tips.count)
-    // A server hint does not change when the conversation last moved.
-    if (type === 'tips') at = asNumber(entry.tips.time) || at
+    // A server hint does not change when the conversation last moved (the newest entry's time).
+    if (type === 'tips' && !seen) at = asNumber(entry.tips.time) || at
+    seen = true
   }
   const first: ConversationItem = { user: peer, tips: { count: total, value, type, time: at } }
   if (added > 0) raiseMessageBanner(peer, total, value, at)
