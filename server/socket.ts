@@ -113,12 +113,6 @@ export class SocketHub {
     return this.sendRaw(ws, typeof frame === 'string' ? frame : JSON.stringify(frame))
   }
 
-  isOnline(userId: number): boolean {
-    for (const conn of this.conns.values())
-      if (conn.userId === userId && conn.ws.readyState === WebSocket.OPEN) return true
-    return false
-  }
-
   setMode(mode: SocketMode): void {
     this.mode = mode
     if (mode !== 'normal') this.dropAll()
