@@ -19,11 +19,11 @@ test.describe('splash', () => {
     await openApp(page)
     await topPage(page).getByText('跳过 3').tap()
     await expectRoute(page, HOME)
-    // Move on to another tab: a timer left running would switch back to home.
-    await page.evaluate(() => window.__zep.switchTab('/pages/message/message'))
-    await expectRoute(page, 'pages/message/message')
+    // Move on to another page: a timer left running would switch back to the home tab.
+    await page.evaluate(() => window.__zep.navigateTo('/pagesMine/setting/setting'))
+    await expectRoute(page, 'pagesMine/setting/setting')
     await page.waitForTimeout(3500)
-    expect((await currentRoutes(page)).at(-1)).toBe('pages/message/message')
+    expect(await currentRoutes(page)).toEqual([HOME, 'pagesMine/setting/setting'])
   })
 })
 
