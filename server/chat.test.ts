@@ -229,9 +229,10 @@ describe('sending', () => {
     expect(reply).toMatchObject({ code: 0, msg: expect.any(String) })
   })
 
-  it('charges gifts: a short balance refuses, and the gift is announced to signed-in users', async () => {
+  it('charges gifts: a short balance refuses, and the gift is announced to both people only', async () => {
     const chen = await online(DEMO_USERS.chen.mobile)
     const xia = await online(DEMO_USERS.xia.mobile)
+    const bystander = await online(DEMO_USERS.jiang.mobile)
     const gift = await call(
       server,
       '/api/v1/im/sendMessage',
@@ -245,6 +246,8 @@ describe('sending', () => {
       to_user: { nickname: '夏沫' },
       gift: { name: '爱心' },
     })
+    await chen.sock.next('notice')
+    expect(bystander.sock.frames.some((f) => f.type === 'notice')).toBe(false)
     const info = await call(server, '/api/v1/user/info', {}, chen.token)
     expect(info.data.score_count).toBe(320 - 52)
     // 夏沫 holds 50 diamonds: a 52-diamond gift is refused.

@@ -96,13 +96,6 @@ export class SocketHub {
     return conn && this.send(conn.ws, frame) ? 1 : 0
   }
 
-  /** Every connection of a signed-in user (announcements are for people, not idle screens). */
-  sendToAllBound(frame: object | string): number {
-    let n = 0
-    for (const conn of this.conns.values()) if (conn.userId !== null && this.send(conn.ws, frame)) n++
-    return n
-  }
-
   sendToAll(frame: object | string): number {
     let n = 0
     for (const conn of this.conns.values()) if (this.send(conn.ws, frame)) n++

@@ -117,13 +117,17 @@ export function sendChatMessage(
   })
   hub.sendToUser(peer.id, { type: 'msg', data: deliveredMessage(message, store, urls) })
   if (type === 'gift') {
+    // The gift banner goes to the two people concerned only: in a shared demo (and in parallel
+    // browser tests) a site-wide banner would cover everybody else's screen.
     const gift = checked.content as { name: string; thumbimage: string }
-    hub.sendToAllBound({
+    const notice = {
       type: 'notice',
       from_user: { user_id: sender.user_id, nickname: sender.nickname, avatar: sender.avatar },
       to_user: { user_id: peer.user_id, nickname: peer.nickname },
       gift: { name: gift.name, thumbimage: gift.thumbimage },
-    })
+    }
+    hub.sendToUser(sender.id, notice)
+    hub.sendToUser(peer.id, notice)
   }
   return ok({ id: message.id, type, content: message.content, time: message.createtime }, '发送成功')
 }
