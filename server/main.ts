@@ -17,6 +17,13 @@ const server = await startDemoServer({
   apiPort: port('ZEP_API_PORT', 8787),
   socketPort: port('ZEP_SOCKET_PORT', 7272),
   log: (line) => console.log(line),
+}).catch((err: NodeJS.ErrnoException) => {
+  console.error(
+    err.code === 'EADDRINUSE'
+      ? 'A port is taken; choose others with ZEP_API_PORT and ZEP_SOCKET_PORT.'
+      : `The demo server did not start: ${err.message}`,
+  )
+  process.exit(1)
 })
 
 const u = DEMO_USERS
@@ -33,7 +40,8 @@ ${Object.values(u)
   ${u.xu.mobile} is pending deletion (login answers 401 until "终止注销")
   ${u.gu.mobile} is refused at login (404)
   any other 1[3-9]xxxxxxxxx number signs up a new user
-WeChat demo code "${DEMO_WECHAT_CODE}" signs in ${u.xia.nickname}`)
+WeChat demo code "${DEMO_WECHAT_CODE}" signs in ${u.xia.nickname}
+Development endpoints (/dev/...): see server/README.md`)
 
 const stop = () => {
   void server.close().then(() => process.exit(0))
