@@ -1,0 +1,119 @@
+/**
+ * Bench of the two long lists: a chat holding 2,000 messages and a message tab of 1,000
+ * conversations, each opened and scrolled under 4x CPU throttling. Answers the longest long task
+ * seen in each. The history is answered by the browser (page.route), the lists by the device store.
+ */
+import type { Page, Route } from '@playwright/test'
+
+const ME = { id: 1, user_id: 100001, token: 'bench-token', nickname: '我', avatar: '', gender: 1, is_realname: 2 }
+const PEER = { id: 2, user_id: 100002, nickname: '对方', avatar: '', gender: 0, age: 22, label: ['电影', '旅行'] }
+const MESSAGES = 2000
+const CONVERSATIONS = 1000
+
+function history(): unknown[] {
+  const end = Math.floor(Date.now() / 1000)
+  return Array.from({ length: MESSAGES }, (_, i) => {
+    const mine = i % 2 === 0
+    return {
+      id: i + 1,
+      type: i % 7 === 0 ? 'voice' : 'text',
+      content: i % 7 === 0 ? { url: '/bench/v.mp3', voicetime: (i % 50) + 1 } : `第${i + 1}条消息 [微笑] 今天过得怎么样？`,
+      from_user: mine ? ME.user_id : PEER.user_id,
+      to_user: mine ? PEER.user_id : ME.user_id,
+      is_read: 2,
+      createtime: end - (MESSAGES - i) * 400,
+    }
+  })
+}
+
+function conversations(): unknown[] {
+  const now = Date.now()
+  return Array.from({ length: CONVERSATIONS }, (_, i) => ({
+    user: { id: 10000 + i, user_id: 200000 + i, nickname: `用户${i}`, age: 20 + (i % 10), zodiac: '双子座', avatar: '' },
+    tips: { count: i % 3, value: `最后一条消息 ${i}`, type: 'text', time: now - i * 60000 },
+  }))
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+}
+
+async function answer(route: Route, rows: unknown[]): Promise<void> {
+  const req = route.request()
+  if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
+  const path = new URL(req.url()).pathname
+  const reply = (data: unknown) =>
+    route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify({ code: 1, msg: '', data }) })
+  if (path.endsWith('/api/v1.im/getMessageList')) {
+    const page = Number(JSON.parse(req.postData() || '{}').page)
+    return reply(page === 1 ? rows : [])
+  }
+  if (path.endsWith('/api/v1/user/info')) {
+    const body = JSON.parse(req.postData() || '{}')
+    return reply(body.user_id ? PEER : ME)
+  }
+  if (path.endsWith('/api/v1.im/emoji')) return reply({ 微笑: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' })
+  if (path.endsWith('/api/v1.friend/areFriends')) return reply({ status: 0 })
+  if (path.endsWith('/api/v1.im/visitor')) return reply({})
+  return reply({})
+}
+
+/** Longest long task (ms) reported while `run` runs. */
+async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => ((window as any).__longTasks = []))
+  await run()
+  await page.waitForTimeout(300)
+  return page.evaluate(() => Math.round(Math.max(0, ...((window as any).__longTasks as number[]))))
+}
+
+export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }> {
+  const rows = history()
+  await page.addInitScript(() => {
+    ;(window as any).__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (window as any).__longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await page.route(/\/api\//, (route) => answer(route, rows))
+  await page.goto(appUrl)
+  await page.waitForFunction(() => !!(window as any).__zep)
+  await page.evaluate(
+    ({ me, list }) => {
+      const zep = (window as any).__zep
+      zep.setDb('userInfo', me)
+      zep.setDb('msgList_' + me.id, list)
+      zep.setStore('vuex_user', me)
+      return zep.reLaunch('/pages/index/index')
+    },
+    { me: ME, list: conversations() },
+  )
+  await page.waitForTimeout(1500)
+
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  const chatLongTaskMs = await longestTask(page, async () => {
+    await page.evaluate((id) => (window as any).__zep.navigateTo('/pagesChat/chat/chat?id=' + id), PEER.id)
+    const area = page.locator('[data-page="pagesChat/chat/chat"] [data-testid="chat-area"]')
+    await area.locator('[data-message-id]').first().waitFor()
+    for (let i = 0; i < 80; i++) {
+      await area.evaluate((el) => (el.scrollTop -= 900))
+      await page.waitForTimeout(40)
+    }
+  })
+
+  const tabLongTaskMs = await longestTask(page, async () => {
+    await page.evaluate(() => (window as any).__zep.switchTab('/pages/message/message'))
+    const host = page.locator('[data-page="pages/message/message"]')
+    await host.locator('.conv-row').first().waitFor()
+    for (let i = 0; i < 120; i++) {
+      await host.evaluate((el) => el.scrollBy(0, 500))
+      await page.waitForTimeout(40)
+    }
+  })
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return { chatLongTaskMs, tabLongTaskMs }
+}
