@@ -88,6 +88,26 @@ describe('SMS login', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pagesMine/profile/profile')
   })
 
+  it('navigates only once the bind has settled, even when it is refused', async () => {
+    setDb('client_id', 'c-9')
+    let settleBind!: (v: unknown) => void
+    api.post.mockImplementation((path: string) => {
+      if (path === '/api/v1/user/mobilelogin') return Promise.resolve({ ok: true, data: { id: 9, token: 't9', gender: 1 } })
+      if (path === '/api/v1/im/bind') return new Promise((r) => (settleBind = r))
+      return Promise.resolve({ ok: true, data: {} })
+    })
+    const w = open()
+    await fill(w, '13800138000', '1234')
+    await tapLogin(w)
+    await flushPromises()
+    expect(bodies('/api/v1/im/bind')).toEqual([{ client_id: 'c-9' }])
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    settleBind({ ok: false, settled: true, code: 0, msg: '绑定失败', reply: null })
+    await flushPromises()
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(bodies('/api/common/userstatus')).toEqual([])
+  })
+
   it('a pending deletion opens the dialog; "终止注销" makes the next login carry termination', async () => {
     api.post.mockResolvedValueOnce({ ok: false, settled: false, code: 401, msg: '账号注销审核中', reply: {} })
     const w = open()
