@@ -116,22 +116,35 @@ test('a new number signs in, binds, reports, opens profile completion, and later
 
 test('a pending deletion opens the dialog; after "终止注销" the next login carries termination and signs in', async ({ page }) => {
   const calls = recordApi(page)
+  // A fresh number whose account waits for deletion: the server keeps it pending until a login
+  // says stop (the seeded pending account would be used up after one run on a shared server).
+  const pendingMsg = '您的账号正在注销中，如需继续使用，请点击“终止注销”后重新登录'
+  await page.route(env.apiUrl + '/api/v1/user/mobilelogin', (route) =>
+    route.request().postDataJSON().termination === true
+      ? route.continue()
+      : route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 401, msg: pendingMsg, data: null }) }),
+  )
   await openLogin(page)
-  await fillLogin(page, DEMO_USERS.xu.mobile)
+  const mobile = freshMobile()
+  await fillLogin(page, mobile)
   await consent(page)
   await tapLogin(page)
   const dialog = page.locator('.logoff-dialog')
   await expect(dialog).toContainText('温馨提示')
-  await expect(dialog).toContainText('注销')
+  await expect(dialog).toContainText(pendingMsg)
   expect(await page.evaluate(() => window.__zep.getDb('userInfo'))).toBe('')
 
+  // "取消" leaves termination off.
+  await dialog.getByRole('button', { name: '取消' }).tap()
+  await expect(dialog).toHaveCount(0)
+  await tapLogin(page)
   await dialog.getByRole('button', { name: '终止注销' }).tap()
   await expect(toast(page, '请重新登录')).toBeVisible()
   await expect(dialog).toHaveCount(0)
   await tapLogin(page)
-  await expectRoute(page, 'pages/index/index')
-  expect(sent(calls, '/api/v1/user/mobilelogin').map((c) => c.body.termination)).toEqual([false, true])
-  expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.id)).toBe(DEMO_USERS.xu.id)
+  await expectRoute(page, 'pagesMine/profile/profile')
+  expect(sent(calls, '/api/v1/user/mobilelogin').map((c) => c.body.termination)).toEqual([false, false, true])
+  expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.mobile)).toBe(mobile)
 })
 
 test('a refused account shows the server text and stores nothing', async ({ page }) => {
