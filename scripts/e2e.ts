@@ -3,6 +3,7 @@
  * mode, serves the build, then runs Playwright. Extra arguments go to Playwright (a file, --grep ...).
  */
 import { spawn } from 'node:child_process'
+import { rm } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { startDemoServer } from '../server/index'
 import { buildApp } from './buildApp'
@@ -12,7 +13,8 @@ import { chromiumPath } from './browser'
 async function main(): Promise<number> {
   const chromium = chromiumPath()
   const server = await startDemoServer({ apiPort: 0, socketPort: 0, log: () => undefined })
-  const outDir = resolve('.e2e/dist')
+  // A folder per run: runs side by side must not serve each other's build.
+  const outDir = resolve(`.e2e/dist-${process.pid}`)
   await buildApp(outDir, {
     ZEP_TEST: '1',
     ZEP_DEMO: '1',
@@ -39,6 +41,7 @@ async function main(): Promise<number> {
   } finally {
     await app.close()
     await server.close()
+    await rm(outDir, { recursive: true, force: true })
   }
 }
 
