@@ -84,7 +84,7 @@ function pathOf(req: IncomingMessage): string {
 }
 
 export function createApiServer(deps: HttpDeps): Server {
-  const ctxFor = (req: IncomingMessage, body: Record<string, unknown>): Ctx => {
+  const ctxFor = (req: IncomingMessage, body: Record<string, unknown>, res?: ServerResponse): Ctx => {
     const token = headerToken(req)
     const user = deps.store.userByToken(token)
     return {
@@ -96,6 +96,10 @@ export function createApiServer(deps: HttpDeps): Server {
       hub: deps.hub,
       urls: deps.urls(),
       log: deps.log,
+      afterReply: (fn) => {
+        if (!res || res.writableFinished) fn()
+        else res.once('finish', fn)
+      },
     }
   }
 
@@ -156,12 +160,12 @@ export function createApiServer(deps: HttpDeps): Server {
       const boundary = boundaryOf(req.headers['content-type'])
       const form = boundary ? parseMultipart(raw, boundary) : null
       if (!form) return sendJson(res, refuse('请以 multipart/form-data 上传文件'))
-      ctx = ctxFor(req, { ...form.fields })
+      ctx = ctxFor(req, { ...form.fields }, res)
       ctx.multipart = form
     } else {
       const body = parseJsonBody(raw)
       if (!body) return sendJson(res, refuse('请求数据格式错误'))
-      ctx = ctxFor(req, body)
+      ctx = ctxFor(req, body, res)
     }
     sendJson(res, await route.handler(ctx))
   }

@@ -27,6 +27,8 @@ export interface Ctx {
   log: (line: string) => void
   /** Set for multipart bodies. */
   multipart?: Multipart
+  /** Runs `fn` once the reply has gone out (socket frames that must not overtake it). */
+  afterReply: (fn: () => void) => void
 }
 
 export interface AuthedCtx extends Ctx {

@@ -38,15 +38,12 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
   })
 
   // Another user writes to someone: {from, to, type, content}, as "/api/v1/im/sendMessage" would.
-  r.open('/dev/send', ({ body, store, hub, urls }) => {
+  r.open('/dev/send', ({ body, store, hub, urls, afterReply }) => {
     const from = person(store, body.from)
     const to = person(store, body.to)
     if (!from || !to) return refuse('用户不存在')
-    return sendChatMessage(store, hub, urls, from, {
-      type: body.type ?? 'text',
-      content: body.content,
-      to_user: to.id,
-    })
+    const message = { type: body.type ?? 'text', content: body.content, to_user: to.id }
+    return sendChatMessage(store, hub, urls, from, message, afterReply)
   })
 
   // A fresh, complete, signed-in user, so parallel tests need not share the seeded ones.

@@ -28,8 +28,8 @@ export function imRoutes(r: Router): void {
     return ok(rows.reverse().map((m) => messageRow(m, store)))
   })
 
-  r.authed('/api/v1/im/sendMessage', ({ body, user, store, hub, urls }) =>
-    sendChatMessage(store, hub, urls, user, body),
+  r.authed('/api/v1/im/sendMessage', ({ body, user, store, hub, urls, afterReply }) =>
+    sendChatMessage(store, hub, urls, user, body, afterReply),
   )
 
   r.authed('/api/v1/im/updateread', ({ body, user, store, hub }) => {

@@ -85,12 +85,17 @@ function charge(user: UserRecord, amount: number): boolean {
   return true
 }
 
+/**
+ * Frames go out after the sender's reply: the addressee's read receipt must not reach the sender
+ * before the sender's page has the message it answers.
+ */
 export function sendChatMessage(
   store: DemoStore,
   hub: SocketHub,
   urls: Urls,
   sender: UserRecord,
   body: Record<string, unknown>,
+  afterReply: (fn: () => void) => void,
 ): Reply {
   const peer = store.find(body.to_user)
   if (!peer) return refuse('用户不存在')
@@ -115,7 +120,8 @@ export function sendChatMessage(
     createtime: Math.floor(Date.now() / 1000),
     ...(checked.image_burn !== undefined ? { image_burn: checked.image_burn } : {}),
   })
-  hub.sendToUser(peer.id, { type: 'msg', data: deliveredMessage(message, store, urls) })
+  const frame = { type: 'msg', data: deliveredMessage(message, store, urls) }
+  afterReply(() => hub.sendToUser(peer.id, frame))
   if (type === 'gift') {
     // The gift banner goes to the two people concerned only: in a shared demo (and in parallel
     // browser tests) a site-wide banner would cover everybody else's screen.
@@ -126,8 +132,10 @@ export function sendChatMessage(
       to_user: { user_id: peer.user_id, nickname: peer.nickname },
       gift: { name: gift.name, thumbimage: gift.thumbimage },
     }
-    hub.sendToUser(sender.id, notice)
-    hub.sendToUser(peer.id, notice)
+    afterReply(() => {
+      hub.sendToUser(sender.id, notice)
+      hub.sendToUser(peer.id, notice)
+    })
   }
   return ok({ id: message.id, type, content: message.content, time: message.createtime }, '发送成功')
 }
