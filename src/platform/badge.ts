@@ -19,9 +19,13 @@ export const webBadge: BadgePlatform = {
   },
 }
 
-/** No maintained Capacitor plugin sets the badge; the native side is ours to add. */
+/** Loaded on first use: the badge plugin is not needed on the start path. */
 export const nativeBadge: BadgePlatform = {
-  set: () => undefined,
+  set(count) {
+    import('@capawesome/capacitor-badge')
+      .then(({ Badge }) => (count > 0 ? Badge.set({ count }) : Badge.clear()))
+      .catch(() => undefined)
+  },
 }
 
 export function fakeBadge(): BadgePlatform & { counts: number[] } {
