@@ -4,6 +4,7 @@
  */
 import { createServer } from 'vite'
 import { startDemoServer } from '../server/index'
+import { demoSummary } from '../server/summary'
 
 const host = process.env.ZEP_HOST || '127.0.0.1'
 const port = (name: string, fallback: number) => Number(process.env[name]) || fallback
@@ -24,8 +25,8 @@ async function main(): Promise<void> {
   const app = await createServer({ server: { host, port: port('ZEP_APP_PORT', 5173), strictPort: true } })
   await app.listen()
   const url = app.resolvedUrls?.local[0] ?? `http://${host}:${port('ZEP_APP_PORT', 5173)}/`
-  console.log(`\nDemo back end: ${demo.apiUrl} (socket ${demo.socketUrl})`)
-  console.log(`Open the app:  ${url}  (a phone-sized window works best)\n`)
+  console.log('\n' + demoSummary(demo))
+  console.log(`\nOpen the app: ${url}  (a phone-sized window works best)\n`)
   const stop = () => void Promise.all([app.close(), demo.close()]).then(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -1,5 +1,6 @@
 /** Starts the demo back end: `npx tsx server/main.ts` (ZEP_HOST, ZEP_API_PORT, ZEP_SOCKET_PORT). */
-import { startDemoServer, DEMO_USERS, DEMO_SMS_CODE, DEMO_WECHAT_CODE } from './index'
+import { startDemoServer } from './index'
+import { demoSummary } from './summary'
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name]
@@ -26,22 +27,7 @@ const server = await startDemoServer({
   process.exit(1)
 })
 
-const u = DEMO_USERS
-console.log(`Zep demo server
-  API     ${server.apiUrl}
-  CDN     ${server.cdnUrl}
-  socket  ${server.socketUrl}
-SMS code for every number: ${DEMO_SMS_CODE}
-Demo users:
-${Object.values(u)
-  .map((d) => `  ${d.mobile}  ${d.nickname}  (id ${d.id}, user_id ${d.user_id})`)
-  .join('\n')}
-  ${u.zhou.mobile} has not passed real-name verification (sending answers 4007)
-  ${u.xu.mobile} is pending deletion (login answers 401 until "终止注销")
-  ${u.gu.mobile} is refused at login (404)
-  any other 1[3-9]xxxxxxxxx number signs up a new user
-WeChat demo code "${DEMO_WECHAT_CODE}" signs in ${u.xia.nickname}
-Development endpoints (/dev/...): see server/README.md`)
+console.log(demoSummary(server))
 
 const stop = () => {
   void server.close().then(() => process.exit(0))
