@@ -37,9 +37,11 @@ function page(user: Record<string, unknown> = {}) {
   setActivePinia(pinia)
   bindStore(pinia)
   useStore().set('vuex_user', { id: 1, user_id: 100, gender: 1, is_realname: 2, ...user })
+  const msgList = shallowRef<ChatMessage[]>([])
   const ctx = {
     friendInfo: ref({ ...PEER }),
-    msgList: shallowRef<ChatMessage[]>([]),
+    msgList,
+    addMessage: (m: ChatMessage) => (msgList.value = [m, ...msgList.value]),
     content: ref(''),
     realShow: ref(false),
     closeAll: vi.fn(),

@@ -2,7 +2,7 @@
  * The chat page's one send step and what feeds it: typed text, album pictures, voice notes, and
  * the call button. A message becomes a bubble only when the server stored it (code 1).
  */
-import type { Ref, ShallowRef } from 'vue'
+import type { Ref } from 'vue'
 import { post, showReplyMsg } from '@/common/request'
 import { uploadFile, type UploadOutcome } from '@/common/upload'
 import { chat } from '@/common/chat'
@@ -12,7 +12,7 @@ import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { navigateTo } from '@/runtime/stack'
 import { picker, PICK_DENIED } from '@/platform/picker'
 import type { ChatMessage, UserInfo } from '@/types/records'
-import { addNewest, readMessage, sentPreview } from './chatMessages'
+import { readMessage, sentPreview } from './chatMessages'
 
 export const REAL_NAME_CODE = 4007
 
@@ -24,7 +24,8 @@ export interface OutgoingMessage {
 
 export interface SendingContext {
   friendInfo: Ref<UserInfo>
-  msgList: ShallowRef<ChatMessage[]>
+  /** Puts a stored message at the newest end of the open conversation. */
+  addMessage(message: ChatMessage): void
   content: Ref<string>
   realShow: Ref<boolean>
   closeAll(): void
@@ -54,7 +55,7 @@ export function createSending(ctx: SendingContext) {
         createtime: reply.time,
       })
       if (message) {
-        ctx.msgList.value = addNewest(ctx.msgList.value, message)
+        ctx.addMessage(message)
         out.content = message.content
         ctx.scrollToNewest()
       }
