@@ -5,7 +5,7 @@
  */
 import type { ChatMessage } from '@/types/records'
 
-export const BLOCK_SIZE = 20
+export const BLOCK_SIZE = 10
 
 export interface MessageBlockData {
   key: number

@@ -24,8 +24,8 @@ export interface OutgoingMessage {
 
 export interface SendingContext {
   friendInfo: Ref<UserInfo>
-  /** Puts a stored message at the newest end of the open conversation. */
-  addMessage(message: ChatMessage): void
+  /** Puts a stored message at the newest end of the open conversation; `sentAt` is when it was posted. */
+  addMessage(message: ChatMessage, sentAt: number): void
   content: Ref<string>
   realShow: Ref<boolean>
   closeAll(): void
@@ -38,6 +38,7 @@ export type SendResult = 'stored' | 'realname' | 'refused'
 export function createSending(ctx: SendingContext) {
   /** Posts to the server and updates the conversation; answers how it ended. */
   async function sendMessage(out: OutgoingMessage): Promise<SendResult> {
+    const sentAt = Date.now()
     const outcome = await post('/api/v1/im/sendMessage', out)
     let result: SendResult
     if (outcome.ok) {
@@ -55,7 +56,7 @@ export function createSending(ctx: SendingContext) {
         createtime: reply.time,
       })
       if (message) {
-        ctx.addMessage(message)
+        ctx.addMessage(message, sentAt)
         out.content = message.content
         ctx.scrollToNewest()
       }
