@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
+vi.mock('@/common/request', () => api)
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackOrHome: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+
+import chatPage from './chat.vue'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage, runHooks } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
+import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { $emit, $off, subscriberCount } from '@/runtime/bus'
+import { bindStore, store } from '@/common/store'
+import { device, fakeDevice } from '@/platform/device'
+import { recorder } from '@/platform/recorder'
+import { fakeRecorderPlatform } from '@/platform/recorderFake'
+
+const ME = { id: 1, user_id: 100, nickname: '我', token: 't' }
+const PEER = { id: 2, user_id: 200, nickname: '小红', gender: 0, age: 21, label: ['a', 'b', 'c', 'd'] }
+type Reply = { ok: boolean; data?: unknown; settled?: boolean; code?: number | null; msg?: string }
+let replies: Record<string, (body: any) => Reply>
+
+const row = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  type: 'text',
+  content: 'm' + id,
+  from_user: 100,
+  to_user: 200,
+  is_read: 1,
+  createtime: 1700000000 + id,
+  ...over,
+})
+
+function open(query: Record<string, string> = { id: '2' }) {
+  const page = createPage(routeDef('pagesChat/chat/chat')!, query, chatPage)
+  const wrapper = mount(chatPage, {
+    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'global-popup': true } },
+    attachTo: document.body,
+  })
+  runHooks(page, 'load', query)
+  runHooks(page, 'show')
+  return { wrapper, page }
+}
+const paths = () => api.post.mock.calls.map((c) => c[0])
+const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+const bubbleIds = (w: ReturnType<typeof open>['wrapper']) => w.findAll('[data-message-id]').map((b) => b.attributes('data-message-id'))
+
+beforeEach(() => {
+  vi.useRealTimers()
+  $off('reMessgaeList')
+  $off('msgUpdate')
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', { ...ME })
+  setDb('userInfo', { ...ME })
+  device.use(fakeDevice({ windowHeight: 800 }))
+  recorder.use(fakeRecorderPlatform())
+  replies = {
+    '/api/v1/user/info': (b) => ({ ok: true, data: b.user_id ? { ...PEER } : { id: 1, user_id: 100, nickname: '服务器', vip_level: 3 } }),
+    '/api/v1.im/getMessageList': () => ({ ok: true, data: [row(1), row(2, { is_read: 2 }), row(3)] }),
+    '/api/v1.im/emoji': () => ({ ok: true, data: { 微笑: '/e/s.png', bad: 5 } }),
+    '/api/v1/im/updateread': () => ({ ok: true, data: {} }),
+    '/api/v1.friend/areFriends': () => ({ ok: true, data: { status: 0 } }),
+  }
+  api.post.mockReset().mockImplementation(async (path: string, body: unknown) => replies[path]?.(body) ?? { ok: true, data: {} })
+  Object.values(ui).forEach((f) => f.mockReset())
+  Object.values(nav).forEach((f) => f.mockReset())
+})
+
+describe('opening the chat', () => {
+  it('runs the ten steps in order and goes live', async () => {
+    const { wrapper } = open()
+    await flushPromises()
+    expect(paths()).toEqual([
+      '/api/v1/user/info',
+      '/api/v1/user/info',
+      '/api/v1.im/getMessageList',
+      '/api/v1.im/emoji',
+      '/api/v1/im/updateread',
+      '/api/v1.friend/areFriends',
+    ])
+    expect(api.post.mock.calls[0][1]).toEqual({ user_id: '2', profile: true })
+    expect(calls('/api/v1.im/getMessageList')[0]).toEqual({ to_user: '2', page: 1, limit: 10 })
+    expect(calls('/api/v1/im/updateread')[0]).toEqual({ to_user: 2 })
+    // The held record wins over the reply; the reply only adds what was missing.
+    expect(store().vuex_user).toMatchObject({ nickname: '我', vip_level: 3, token: 't' })
+    expect(store().vuex_emojis).toEqual({ 微笑: '/e/s.png' })
+    expect([subscriberCount('reMessgaeList'), subscriberCount('msgUpdate')]).toEqual([1, 1])
+    expect(bubbleIds(wrapper)).toEqual(['3', '2', '1'])
+    expect(wrapper.find('[data-testid=history-footer]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('她在等你的消息')
+    wrapper.unmount()
+  })
+
+  it('stops at a refused step: no read report, no live subscription', async () => {
+    replies['/api/v1.im/getMessageList'] = () => ({ ok: false, settled: true, code: 0, msg: '无权查看' })
+    const { wrapper } = open()
+    await flushPromises()
+    expect(paths()).toEqual(['/api/v1/user/info', '/api/v1/user/info', '/api/v1.im/getMessageList'])
+    expect(subscriberCount('reMessgaeList')).toBe(0)
+    wrapper.unmount()
+  })
+})
+
+describe('while open', () => {
+  async function opened() {
+    const o = open()
+    await flushPromises()
+    api.post.mockClear()
+    return o
+  }
+
+  it('adds a delivered gift with its content parsed and reports it read; a hint comes 500 ms later unreported', async () => {
+    const { wrapper, page } = await opened()
+    $emit('reMessgaeList', row(10, { type: 'gift', from_user: 200, to_user: 100, content: '{"name":"玫瑰","thumbimage":"/g.png"}' }))
+    await flushPromises()
+    expect(bubbleIds(wrapper)[0]).toBe('10')
+    expect(wrapper.find('.mi-gift img').attributes('src')).toContain('/g.png')
+    expect(paths()).toEqual(['/api/v1/im/updateread'])
+
+    vi.useFakeTimers()
+    $emit('reMessgaeList', row(11, { type: 'tips', from_user: 200, to_user: 100, content: { value: '小心诈骗', type: 1 } }))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(bubbleIds(wrapper)[0]).toBe('10')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(bubbleIds(wrapper)[0]).toBe('11')
+    expect(paths()).toEqual(['/api/v1/im/updateread'])
+    vi.useRealTimers()
+    runHooks(page, 'unload')
+    wrapper.unmount()
+  })
+
+  it('a message of another conversation only raises the banner; a receipt turns own messages read', async () => {
+    const { wrapper, page } = await opened()
+    $emit('reMessgaeList', row(20, { from_user: 300, to_user: 100 }))
+    await flushPromises()
+    expect(bubbleIds(wrapper)).not.toContain('20')
+    expect(wrapper.find('global-popup-stub').attributes('show')).toBe('true')
+
+    $emit('msgUpdate', { user: 999 })
+    await flushPromises()
+    expect(wrapper.findAll('.mi-read').map((r) => r.text())).toEqual(['未读', '已读', '未读'])
+    $emit('msgUpdate', { user: '200' })
+    await flushPromises()
+    expect(wrapper.findAll('.mi-read').map((r) => r.text())).toEqual(['已读', '已读', '未读'])
+    runHooks(page, 'unload')
+    wrapper.unmount()
+  })
+
+  it('blocking drops the peer from the stored list by public number and by id, then opens the message tab', async () => {
+    setDb('msgList_1', [
+      { user: { id: 2, nickname: 'by id' }, tips: { count: 1, value: 'a', type: 'text', time: Date.now() } },
+      { user: { user_id: 200, nickname: 'by number' }, tips: { count: 0, value: 'b', type: 'text', time: Date.now() } },
+      { user: { id: 7, user_id: 700 }, tips: { count: 0, value: 'c', type: 'text', time: Date.now() } },
+    ])
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    const { wrapper, page } = await opened()
+    vi.useFakeTimers()
+    await wrapper.get('[aria-label=更多]').trigger('click')
+    await wrapper.get('[data-entry=black]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '是否确定拉黑小红?' })
+    expect(calls('/api/v1/im/toBlack')).toEqual([{ user_id: 2, type: 'sure' }])
+    expect((getDb('msgList_1') as { user: { id?: number } }[]).map((e) => e.user.id)).toEqual([7])
+    expect(ui.showToast.mock.calls[0][0]).toMatchObject({ title: '拉黑成功', duration: 1000 })
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/message/message')
+    vi.useRealTimers()
+    runHooks(page, 'unload')
+    wrapper.unmount()
+  })
+
+  it('closing zeroes the unread count, stores the fresh peer record and ends the subscriptions', async () => {
+    setDb('msgList_1', [{ user: { id: 2, nickname: '旧名字' }, tips: { count: 3, value: 'a', type: 'text', time: Date.now() } }])
+    const { wrapper, page } = await opened()
+    runHooks(page, 'unload')
+    const [entry] = getDb('msgList_1') as { user: Record<string, unknown>; tips: { count: number } }[]
+    expect(entry.tips.count).toBe(0)
+    expect(entry.user).toMatchObject({ id: 2, nickname: '小红', age: 21 })
+    expect([subscriberCount('reMessgaeList'), subscriberCount('msgUpdate')]).toEqual([0, 0])
+    wrapper.unmount()
+  })
+})
