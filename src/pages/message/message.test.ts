@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
+vi.mock('@/common/request', () => api)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackOrHome: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+
+import messageTab from './message.vue'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage, runHooks } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
+import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { $emit, $off, subscriberCount } from '@/runtime/bus'
+import { bindStore, store } from '@/common/store'
+
+const ME = { id: 1, user_id: 100, token: 't' }
+const entry = (id: number, count: number) => ({
+  user: { id, nickname: '用户' + id },
+  tips: { count, value: '预览' + id, type: 'text', time: Date.now() - id * 1000 },
+})
+let visitor: unknown
+
+function open() {
+  const page = createPage(routeDef('pages/message/message')!, {}, messageTab)
+  const wrapper = mount(messageTab, {
+    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'global-popup': true, Tabbar: true } },
+  })
+  runHooks(page, 'load', {})
+  runHooks(page, 'show')
+  return { wrapper, page }
+}
+const names = (w: ReturnType<typeof open>['wrapper']) => w.findAll('.conv-row__name').map((n) => n.text())
+
+beforeEach(() => {
+  $off('reMessgaeList')
+  $off('reSysList')
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', { ...ME })
+  setDb('userInfo', { ...ME })
+  visitor = { userinfo: { nickname: '小明' } }
+  api.post.mockReset().mockImplementation(async () => ({ ok: true, data: visitor }))
+  nav.navigateTo.mockReset()
+})
+
+describe('message tab', () => {
+  it('a logged-out user is sent to the login page and nothing is subscribed', async () => {
+    store().set('vuex_user', { id: 0 })
+    open()
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pagesMine/login/login')
+    expect(subscriberCount('reMessgaeList')).toBe(0)
+  })
+
+  it('counts unread messages and notices, follows deliveries while shown, and lets go when hidden', async () => {
+    setDb('msgList_1', [entry(2, 2), entry(3, 3)])
+    setDb('sysList_1', { count: 4, data: [{ value: '系统通知', type: 1, time: 1 }] })
+    setDb('newFriend', 1)
+    const { wrapper, page } = open()
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['用户2', '用户3'])
+    expect(wrapper.findComponent({ name: 'Tabbar' }).attributes()).toMatchObject({ messagecount: '9', newfriend: '1' })
+    expect(wrapper.get('[data-testid=sys-row]').text()).toContain('[4条通知]系统通知')
+    expect(wrapper.get('[data-testid=visitor-row]').text()).toContain('小明最近访问了你')
+
+    setDb('msgList_1', [entry(4, 1), entry(2, 2), entry(3, 3)])
+    $emit('reMessgaeList', {})
+    await new Promise((r) => setTimeout(r, 50)) // new rows are drawn on the next frame
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['用户4', '用户2', '用户3'])
+    expect(wrapper.findComponent({ name: 'Tabbar' }).attributes('messagecount')).toBe('10')
+
+    runHooks(page, 'hide')
+    expect([subscriberCount('reMessgaeList'), subscriberCount('reSysList')]).toEqual([0, 0])
+  })
+
+  it('without a visitor shows the empty text; clear-all keeps the stored notices for the next show', async () => {
+    visitor = {}
+    setDb('msgList_1', [entry(2, 1)])
+    setDb('sysList_1', { count: 2, data: [{ value: 'n', type: 1, time: 1 }] })
+    const { wrapper, page } = open()
+    await flushPromises()
+    expect(wrapper.get('[data-testid=visitor-row]').text()).toContain('暂无更多最近访客')
+    await wrapper.get('[aria-label=清除私聊消息]').trigger('click')
+    await wrapper.findAll('.confirm-dialog button').find((b) => b.text() === '确认')!.trigger('click')
+    expect(getDb('msgList_1')).toEqual([])
+    expect(wrapper.get('[data-testid=sys-row]').text()).toContain('暂无新的消息')
+    expect(wrapper.text()).toContain('空空如也')
+    runHooks(page, 'hide')
+    runHooks(page, 'show')
+    await flushPromises()
+    expect(wrapper.get('[data-testid=sys-row]').text()).toContain('[2条通知]')
+  })
+
+  it('the tab bar flag forces the message pane; coming back from a page keeps the pane left', async () => {
+    vi.useFakeTimers()
+    const { wrapper, page } = open()
+    await wrapper.get('[data-pane="0"]').trigger('click')
+    runHooks(page, 'hide')
+    runHooks(page, 'show')
+    expect(wrapper.get('[data-pane="0"]').classes()).toContain('is-active')
+    runHooks(page, 'hide')
+    setDb('currentIndex', 1)
+    runHooks(page, 'show')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.get('[data-pane="1"]').classes()).toContain('is-active')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(getDb('currentIndex')).toBe(0)
+    vi.useRealTimers()
+  })
+})
