@@ -31,6 +31,12 @@ function open() {
   runHooks(page, 'show')
   return { wrapper, page }
 }
+/** Replies handled and the rows drawn (they come a few per frame). */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 100))
+  await flushPromises()
+}
 const names = (w: ReturnType<typeof open>['wrapper']) => w.findAll('.conv-row__name').map((n) => n.text())
 
 beforeEach(() => {
@@ -60,7 +66,7 @@ describe('message tab', () => {
     setDb('sysList_1', { count: 4, data: [{ value: '系统通知', type: 1, time: 1 }] })
     setDb('newFriend', 1)
     const { wrapper, page } = open()
-    await flushPromises()
+    await settle()
     expect(names(wrapper)).toEqual(['用户2', '用户3'])
     expect(wrapper.findComponent({ name: 'Tabbar' }).attributes()).toMatchObject({ messagecount: '9', newfriend: '1' })
     expect(wrapper.get('[data-testid=sys-row]').text()).toContain('[4条通知]系统通知')
@@ -68,8 +74,7 @@ describe('message tab', () => {
 
     setDb('msgList_1', [entry(4, 1), entry(2, 2), entry(3, 3)])
     $emit('reMessgaeList', {})
-    await new Promise((r) => setTimeout(r, 50)) // new rows are drawn on the next frame
-    await flushPromises()
+    await settle()
     expect(names(wrapper)).toEqual(['用户4', '用户2', '用户3'])
     expect(wrapper.findComponent({ name: 'Tabbar' }).attributes('messagecount')).toBe('10')
 

@@ -46,6 +46,12 @@ function open(query: Record<string, string> = { id: '2' }) {
   runHooks(page, 'show')
   return { wrapper, page }
 }
+/** Replies handled and the bubbles drawn (they come a few per frame). */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 100))
+  await flushPromises()
+}
 const paths = () => api.post.mock.calls.map((c) => c[0])
 const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
 const bubbleIds = (w: ReturnType<typeof open>['wrapper']) => w.findAll('[data-message-id]').map((b) => b.attributes('data-message-id'))
@@ -77,7 +83,7 @@ beforeEach(() => {
 describe('opening the chat', () => {
   it('runs the ten steps in order and goes live', async () => {
     const { wrapper } = open()
-    await flushPromises()
+    await settle()
     expect(paths()).toEqual([
       '/api/v1/user/info',
       '/api/v1/user/info',
@@ -112,7 +118,7 @@ describe('opening the chat', () => {
 describe('while open', () => {
   async function opened() {
     const o = open()
-    await flushPromises()
+    await settle()
     api.post.mockClear()
     return o
   }
