@@ -60,6 +60,26 @@ async function answer(route: Route, rows: unknown[]): Promise<void> {
   return reply({})
 }
 
+/**
+ * Scrolls like a quick fling held for `steps` frames: 100 px per 16 ms frame (6,000 px/s, faster than
+ * a reader scrolls). Driven inside the page so the test driver adds no work between the frames.
+ */
+async function flick(box: import('@playwright/test').Locator, direction: 1 | -1, steps: number): Promise<void> {
+  // Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
+  await box.evaluate(
+    `(el, a) => new Promise((done) => {
+      let left = a.steps
+      const step = () => {
+        el.scrollTop += a.direction * 100
+        if (--left > 0) requestAnimationFrame(step)
+        else done()
+      }
+      requestAnimationFrame(step)
+    })`,
+    { direction, steps },
+  )
+}
+
 /** Longest long task (ms) reported while `run` runs. */
 async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
   await page.evaluate(() => ((window as any).__longTasks = []))
@@ -91,6 +111,9 @@ export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongT
   )
   await page.waitForTimeout(1500)
 
+  // The test driver installs its own script in the page on first use of a locator: do that now,
+  // so its cost is not counted as the app's.
+  await page.locator('body').waitFor()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
@@ -98,20 +121,14 @@ export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongT
     await page.evaluate((id) => (window as any).__zep.navigateTo('/pagesChat/chat/chat?id=' + id), PEER.id)
     const area = page.locator('[data-page="pagesChat/chat/chat"] [data-testid="chat-area"]')
     await area.locator('[data-message-id]').first().waitFor()
-    for (let i = 0; i < 80; i++) {
-      await area.evaluate((el) => (el.scrollTop -= 900))
-      await page.waitForTimeout(40)
-    }
+    await flick(area, -1, 240)
   })
 
   const tabLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => (window as any).__zep.switchTab('/pages/message/message'))
     const host = page.locator('[data-page="pages/message/message"]')
     await host.locator('.conv-row').first().waitFor()
-    for (let i = 0; i < 120; i++) {
-      await host.evaluate((el) => el.scrollBy(0, 500))
-      await page.waitForTimeout(40)
-    }
+    await flick(host, 1, 200)
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

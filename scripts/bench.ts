@@ -15,6 +15,8 @@ import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
 
 const OUT = resolve('.bench')
+// A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true }
 const BENCH_DISPATCH = './bench-dispatch.ts'
 const BENCH_CHAT = './bench-chat.ts'
 interface DispatchBench {
@@ -74,7 +76,7 @@ async function buildBare(dir: string): Promise<void> {
 async function firstPaint(browser: Browser, url: string, runs = 5): Promise<number> {
   const times: number[] = []
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -165,7 +167,7 @@ async function main(): Promise<number> {
     if (dispatch) rows.push({ name: 'dispatch 1,000 msg frames', value: dispatch.ms, unit: 'ms', budget: 1000 })
     const chat = await optional(async () => {
       const { benchChat } = (await import(BENCH_CHAT)) as ChatBench
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      const context = await browser.newContext(PHONE)
       const page = await context.newPage()
       try {
         return await benchChat(page, app.url)
