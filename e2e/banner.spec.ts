@@ -3,7 +3,7 @@
  * socket connection (by its client id), so parallel tests signed in as the same user do not meet.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, env, openSignedIn, expectRoute, serverPost, topPage } from './fixtures'
+import { test, expect, env, openSignedIn, expectRoute, topPage, clientId, pushFrame as push } from './fixtures'
 
 const HOME = '/pages/index/index'
 const MESSAGE_TAB = '/pages/message/message'
@@ -11,19 +11,6 @@ const CHAT = 'pagesChat/chat/chat'
 
 /** A sender who is not a demo user: nothing but these frames ever mentions him. */
 const sender = { id: 73001, user_id: 973001, nickname: '路过的风', avatar: '/assets/avatar/user/1003.png' }
-
-async function clientId(page: Page): Promise<string> {
-  let id = ''
-  await expect
-    .poll(async () => (id = String((await page.evaluate(() => window.__zep.getDb('client_id'))) || '')), { timeout: 10000 })
-    .not.toBe('')
-  return id
-}
-
-async function push(page: Page, frame: object): Promise<void> {
-  const reply = await serverPost('/dev/push', { client_id: await clientId(page), frame })
-  expect(reply).toMatchObject({ code: 1, data: { delivered: 1 } })
-}
 
 let seq = 0
 function msg(me: Record<string, any>, content: string): object {

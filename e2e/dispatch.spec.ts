@@ -4,7 +4,7 @@
  * not meet.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, env, openApp, openSignedIn, currentRoutes, demoSession, serverPost } from './fixtures'
+import { test, expect, env, openApp, openSignedIn, currentRoutes, demoSession, clientId, pushFrame as push } from './fixtures'
 
 /** Neither user exists on the demo server: nothing but these frames mentions them. */
 const sender = { id: 74001, user_id: 974001, nickname: '远方来信', avatar: '/assets/avatar/user/1002.png' }
@@ -19,19 +19,6 @@ declare global {
     __sounds: number
     __buzzes: number
   }
-}
-
-async function clientId(page: Page): Promise<string> {
-  let id = ''
-  await expect
-    .poll(async () => (id = String((await page.evaluate(() => window.__zep.getDb('client_id'))) || '')), { timeout: 10000 })
-    .not.toBe('')
-  return id
-}
-
-async function push(page: Page, frame: object): Promise<void> {
-  const reply = await serverPost('/dev/push', { client_id: await clientId(page), frame })
-  expect(reply).toMatchObject({ code: 1, data: { delivered: 1 } })
 }
 
 /** Counts sounds and vibrations, before the app starts. */

@@ -87,6 +87,21 @@ export async function serverPost(path: string, body: unknown, token?: string): P
   return res.json()
 }
 
+/** The socket client id the app stored for this page (its own connection on the demo server). */
+export async function clientId(page: Page): Promise<string> {
+  let id = ''
+  await expect
+    .poll(async () => (id = String((await page.evaluate(() => window.__zep.getDb('client_id'))) || '')), { timeout: 10000 })
+    .not.toBe('')
+  return id
+}
+
+/** Delivers a frame to this page's own socket connection only, so parallel tests never meet. */
+export async function pushFrame(page: Page, frame: object): Promise<void> {
+  const reply = await serverPost('/dev/push', { client_id: await clientId(page), frame })
+  expect(reply).toMatchObject({ code: 1, data: { delivered: 1 } })
+}
+
 /** A demo user's session from the server's development login. */
 export async function demoSession(mobile: string): Promise<Record<string, any>> {
   const reply = await serverPost('/dev/login', { mobile })
