@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
@@ -8,9 +8,8 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackO
 vi.mock('@/runtime/stack', () => nav)
 
 import messageTab from './message.vue'
-import { PAGE_KEY } from '@/runtime/lifecycle'
-import { createPage, runHooks } from '@/runtime/page'
-import { routeDef } from '@/runtime/routes'
+import { mountPage } from '@/runtime/mountPage'
+import { runHooks } from '@/runtime/page'
 import { getDb, loadStorage, setDb } from '@/runtime/storage'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
 import { bindStore, store } from '@/common/store'
@@ -23,13 +22,7 @@ const entry = (id: number, count: number) => ({
 let visitor: unknown
 
 function open() {
-  const page = createPage(routeDef('pages/message/message')!, {}, messageTab)
-  const wrapper = mount(messageTab, {
-    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'global-popup': true, Tabbar: true } },
-  })
-  runHooks(page, 'load', {})
-  runHooks(page, 'show')
-  return { wrapper, page }
+  return mountPage('pages/message/message', messageTab, { stubs: { 'global-popup': true, Tabbar: true }, show: true })
 }
 /** Replies handled and the rows drawn (they come a few per frame). */
 async function settle(): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
@@ -10,9 +10,8 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackO
 vi.mock('@/runtime/stack', () => nav)
 
 import chatPage from './chat.vue'
-import { PAGE_KEY } from '@/runtime/lifecycle'
-import { createPage, runHooks } from '@/runtime/page'
-import { routeDef } from '@/runtime/routes'
+import { mountPage } from '@/runtime/mountPage'
+import { runHooks } from '@/runtime/page'
 import { getDb, loadStorage, setDb } from '@/runtime/storage'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
 import { bindStore, store } from '@/common/store'
@@ -37,14 +36,12 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
 })
 
 function open(query: Record<string, string> = { id: '2' }) {
-  const page = createPage(routeDef('pagesChat/chat/chat')!, query, chatPage)
-  const wrapper = mount(chatPage, {
-    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'global-popup': true } },
+  return mountPage('pagesChat/chat/chat', chatPage, {
+    query,
+    stubs: { 'global-popup': true },
     attachTo: document.body,
+    show: true,
   })
-  runHooks(page, 'load', query)
-  runHooks(page, 'show')
-  return { wrapper, page }
 }
 /** Replies handled and the bubbles drawn (they come a few per frame). */
 async function settle(): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ post: vi.fn() }))
@@ -10,9 +10,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTa
 vi.mock('@/runtime/stack', () => nav)
 
 import login from './login.vue'
-import { PAGE_KEY } from '@/runtime/lifecycle'
-import { createPage, runHooks } from '@/runtime/page'
-import { routeDef } from '@/runtime/routes'
+import { mountPage } from '@/runtime/mountPage'
 import { loadStorage, setDb } from '@/runtime/storage'
 import { bindStore, store } from '@/common/store'
 import { fakeWechat, wechatLogin } from '@/platform/wechat'
@@ -22,10 +20,7 @@ const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
 const bodies = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
 
 function open() {
-  const page = createPage(routeDef('pagesMine/login/login')!, {}, login)
-  const wrapper = mount(login, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  runHooks(page, 'load', {})
-  return wrapper
+  return mountPage('pagesMine/login/login', login).wrapper
 }
 
 async function fill(w: ReturnType<typeof open>, mobile: string, code: string, consent = true) {

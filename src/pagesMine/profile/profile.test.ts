@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
@@ -16,9 +16,7 @@ vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/date-picker/style', () => ({}))
 
 import profile from './profile.vue'
-import { PAGE_KEY } from '@/runtime/lifecycle'
-import { createPage, runHooks } from '@/runtime/page'
-import { routeDef } from '@/runtime/routes'
+import { mountPage } from '@/runtime/mountPage'
 import { loadStorage } from '@/runtime/storage'
 import { bindStore, store } from '@/common/store'
 
@@ -26,10 +24,7 @@ type Reply = { ok: boolean; data?: unknown; settled?: boolean; code?: number; ms
 let replies: Record<string, (body: any) => Reply | Promise<Reply>>
 
 function open() {
-  const page = createPage(routeDef('pagesMine/profile/profile')!, {}, profile)
-  const wrapper = mount(profile, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  runHooks(page, 'load', {})
-  return wrapper
+  return mountPage('pagesMine/profile/profile', profile, { attachTo: document.body }).wrapper
 }
 const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
