@@ -1,5 +1,6 @@
 /** The demo's people and conversations. Every reset rebuilds them relative to the current time. */
 import type { SeedData, StoredMessage, UserRecord } from './store'
+import { userDefaults } from './userDefaults'
 
 export const DEMO_SMS_CODE = '1234'
 
@@ -8,34 +9,6 @@ export const DEMO_SMS_CODE = '1234'
  * starts with it signs up one new user per code.
  */
 export const DEMO_WECHAT_CODE = 'zep-demo-wechat'
-
-const base: Omit<UserRecord, 'id' | 'user_id' | 'mobile' | 'nickname' | 'avatar' | 'gender' | 'birthday'> = {
-  label_arr: [],
-  province: 0,
-  city: 0,
-  province_name: '',
-  city_name: '',
-  is_vip: 0,
-  vip_level: 0,
-  vip_time: '',
-  level: 0,
-  is_realname: 2,
-  is_realman: 2,
-  is_album: 2,
-  health: 100,
-  group_name: '普通用户',
-  score: 0,
-  score_give: 0,
-  charm: 0,
-  money: '0.00',
-  money_count: '0.00',
-  frame: false,
-  album: [],
-  pending_deletion: false,
-  login_refused: false,
-  wechat_code: '',
-  createtime: 0,
-}
 
 export const DEMO_USERS = {
   /** Has a short history with `chen` and a long one (eight pages) with `jiang`; VIP with a frame. */
@@ -64,7 +37,13 @@ export const DEMO_CONVERSATIONS = [
 
 function user(key: DemoUserKey, extra: Partial<UserRecord>): UserRecord {
   const d = DEMO_USERS[key]
-  return { ...base, ...d, avatar: `/assets/avatar/user/${d.id}.png`, birthday: '', ...extra } as UserRecord
+  return {
+    ...userDefaults(),
+    ...d,
+    avatar: `/assets/avatar/user/${d.id}.png`,
+    birthday: '',
+    ...extra,
+  } as UserRecord
 }
 
 function users(t: number): UserRecord[] {

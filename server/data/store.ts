@@ -1,6 +1,7 @@
 /** The demo back end's data, in memory: users, sessions, messages, follows, blocks, visits, uploads. */
 import { randomBytes } from 'node:crypto'
 import { ageOf, zodiacOf } from './people'
+import { userDefaults } from './userDefaults'
 
 export interface UserRecord {
   id: number
@@ -153,31 +154,11 @@ export class DemoStore {
       avatar: '',
       gender: 2,
       birthday: '',
-      label_arr: [],
-      province: 0,
-      city: 0,
-      province_name: '',
-      city_name: '',
-      is_vip: 0,
-      vip_level: 0,
-      vip_time: '',
-      level: 0,
+      ...userDefaults(),
       // Demo sign-ups may chat at once; only one seeded user is held back by real-name verification.
       is_realname: 2,
       is_realman: 1,
       is_album: 1,
-      health: 100,
-      group_name: '普通用户',
-      score: 0,
-      score_give: 0,
-      charm: 0,
-      money: '0.00',
-      money_count: '0.00',
-      frame: false,
-      album: [],
-      pending_deletion: false,
-      login_refused: false,
-      wechat_code: '',
       createtime: now(),
       ...fields,
     }
