@@ -110,7 +110,8 @@ test.describe('reconnection', () => {
     const back = conns.at(-1)!
     expect(attempts.at(-1)! - lastFailed).toBeLessThanOrEqual(30000 + STEP)
     expect(back.closed).toBe(false)
-    expect(pings(back).length).toBeGreaterThan(0)
+    // The open ping follows the connection's open event; under load it can come a moment later.
+    await expect.poll(() => pings(back).length).toBeGreaterThan(0)
 
     // Dropped again after a short while: the waits do not start again from immediate ...
     dropping = true
