@@ -85,6 +85,13 @@ describe('history', () => {
     }
   })
 
+  it("carries a hint only in its addressee's history", async () => {
+    const hints = async (mobile: string, peer: number) =>
+      (await history(await online(mobile), peer, 1, 50)).data.filter((m: any) => m.type === 'tips')
+    expect(await hints(DEMO_USERS.su.mobile, DEMO_USERS.chen.id)).toHaveLength(1)
+    expect(await hints(DEMO_USERS.chen.mobile, DEMO_USERS.su.id)).toHaveLength(0)
+  })
+
   it('gives structured contents in history', async () => {
     const su = await online(DEMO_USERS.su.mobile)
     const rows = (await history(su, DEMO_USERS.chen.id, 1, 10)).data

@@ -23,7 +23,11 @@ export function imRoutes(r: Router): void {
     if (!peer) return refuse('用户不存在')
     const page = intIn(body.page, 1, 1, 100000)
     const limit = intIn(body.limit, 10, 1, 50)
-    const rows = store.conversation(user.id, peer.id).slice((page - 1) * limit, page * limit)
+    // A hint is placed for its addressee only: the other side's history does not carry it.
+    const rows = store
+      .conversation(user.id, peer.id)
+      .filter((m) => m.type !== 'tips' || m.to === user.id)
+      .slice((page - 1) * limit, page * limit)
     // Each page comes oldest first.
     return ok(rows.reverse().map((m) => messageRow(m, store)))
   })
