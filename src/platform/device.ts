@@ -47,19 +47,30 @@ export const webDevice: DevicePlatform = {
   windowHeight: () => window.innerHeight,
 }
 
+/** The shell's answers do not change while the app runs: asked once, over the bridge. */
+let nativeInfo: Promise<DeviceInfo> | null = null
+
+async function readNativeInfo(): Promise<DeviceInfo> {
+  const [{ Device }, { App }] = await Promise.all([import('@capacitor/device'), import('@capacitor/app')])
+  const [d, a] = await Promise.all([Device.getInfo(), App.getInfo()])
+  return {
+    platform: nativePlatform(),
+    osName: d.operatingSystem,
+    brand: (d.manufacturer || '').toLowerCase(),
+    appVersion: a.version,
+    statusBarHeight: 0,
+    windowHeight: window.innerHeight,
+    channel: buildSettings.channel,
+  }
+}
+
 export const nativeDevice: DevicePlatform = {
-  async info() {
-    const [{ Device }, { App }] = await Promise.all([import('@capacitor/device'), import('@capacitor/app')])
-    const [d, a] = await Promise.all([Device.getInfo(), App.getInfo()])
-    return {
-      platform: nativePlatform(),
-      osName: d.operatingSystem,
-      brand: (d.manufacturer || '').toLowerCase(),
-      appVersion: a.version,
-      statusBarHeight: 0,
-      windowHeight: window.innerHeight,
-      channel: buildSettings.channel,
-    }
+  info() {
+    nativeInfo ??= readNativeInfo().catch((err: unknown) => {
+      nativeInfo = null
+      throw err
+    })
+    return nativeInfo
   },
   // No maintained plugin reads the OAID; the native side is ours to add.
   async oaid() {
