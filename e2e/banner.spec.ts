@@ -54,8 +54,22 @@ async function conversationCount(page: Page, me: Record<string, any>): Promise<n
 }
 
 /** An upward finger drag by `px`, through the browser's touch input. */
+/** The row's box once it has stopped moving: a swipe started mid-slide would miss it. */
+async function restingBox(row: Locator) {
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await row.boundingBox())
+      const still = now === last
+      last = now
+      return still
+    })
+    .toBe(true)
+  return (await row.boundingBox())!
+}
+
 async function touchSwipeUp(page: Page, row: Locator, px: number): Promise<void> {
-  const box = (await row.boundingBox())!
+  const box = await restingBox(row)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
@@ -68,7 +82,7 @@ async function touchSwipeUp(page: Page, row: Locator, px: number): Promise<void>
 }
 
 async function mouseSwipeUp(page: Page, row: Locator, px: number): Promise<void> {
-  const box = (await row.boundingBox())!
+  const box = await restingBox(row)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.mouse.move(x, y)
