@@ -3,12 +3,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToCss } from './scripts/rpx.ts'
+import { eagerCompileHints } from './scripts/compileHints.ts'
 
 export default defineConfig({
   // Relative asset paths: the built app is servable from any origin root.
   base: './',
   envPrefix: ['ZEP_'],
-  plugins: [vue(), rpxToCss()],
+  plugins: [vue(), rpxToCss(), eagerCompileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -1,7 +1,7 @@
 /**
  * Bench of the two long lists: a chat holding 2,000 messages and a message tab of 1,000
- * conversations, each opened and scrolled under 4x CPU throttling. Answers the longest long task
- * seen in each. The history is answered by the browser (page.route), the lists by the device store.
+ * conversations, each opened and scrolled under 4x CPU throttling. Answers the longest task of the
+ * page's main thread in each, read from a browser trace. The history is answered by the browser (page.route), the lists by the device store.
  */
 import type { Page, Route } from '@playwright/test'
 
@@ -80,22 +80,49 @@ async function flick(box: import('@playwright/test').Locator, direction: 1 | -1,
   )
 }
 
-/** Longest long task (ms) reported while `run` runs. */
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts?: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/**
+ * The longest piece of work (ms) on the page's main thread in a trace: the longest event not inside
+ * another, which is a task or a microtask checkpoint run outside one.
+ */
+export function longestMainThreadTask(events: TraceEvent[]): number {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!main) return 0
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.ts !== undefined)
+    .sort((a, b) => a.ts! - b.ts!)
+  let longest = 0
+  let end = -Infinity
+  for (const e of spans) {
+    if (e.ts! < end) continue // inside the one before
+    end = e.ts! + (e.dur ?? 0)
+    longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  }
+  return Math.round(longest)
+}
+
+/** Longest task (ms) of the page's main thread while `run` runs, read from a browser trace. */
 async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => ((window as any).__longTasks = []))
+  const browser = page.context().browser()
+  if (!browser) throw new Error('the bench needs a launched browser')
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
   await run()
   await page.waitForTimeout(300)
-  return page.evaluate(() => Math.round(Math.max(0, ...((window as any).__longTasks as number[]))))
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+  return longestMainThreadTask(trace.traceEvents)
 }
 
 export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }> {
   const rows = history()
-  await page.addInitScript(() => {
-    ;(window as any).__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as any).__longTasks.push(e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
   await page.route(/\/api\//, (route) => answer(route, rows))
   await page.goto(appUrl)
   await page.waitForFunction(() => !!(window as any).__zep)

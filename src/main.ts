@@ -8,6 +8,7 @@ import { installPageLoader, onNavigated, reLaunch, systemBack } from './runtime/
 import { loadPageComponent } from './runtime/loaders'
 import { ENTRY_ROUTE } from './runtime/routes'
 import { preloadUi } from './runtime/ui'
+import { prefetchAfterFirstTab } from './runtime/idlePrefetch'
 import { openStorageBackend } from './platform/storage'
 import { appLifecycle } from './platform/appLifecycle'
 import { bindStore } from './common/store'
@@ -33,6 +34,7 @@ async function start(): Promise<void> {
     else lifecycle.armBack()
   })
   onNavigated(() => lifecycle.armBack())
+  prefetchAfterFirstTab()
 
   app.mount('#app')
   launch()

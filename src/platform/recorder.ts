@@ -80,36 +80,42 @@ async function pick(): Promise<RecorderPlatform> {
 }
 
 /**
- * The implementations are loaded when a page first asks for a recorder, off the start path; the
- * returned recorder queues calls made while its implementation loads.
+ * The implementations are loaded when a recording first starts, off the start path and off the
+ * opening of the pages that hold a recorder; the returned recorder queues calls made meanwhile.
  */
 function lazyPlatform(): RecorderPlatform {
   let loaded: Promise<RecorderPlatform> | null = null
   return {
     create() {
-      loaded ??= pick()
-      return deferredRecorder(loaded)
+      return deferredRecorder(() => (loaded ??= pick()))
     },
   }
 }
 
-export function deferredRecorder(platform: Promise<RecorderPlatform>): Recorder {
+/** A recorder over an implementation that comes later: `platform` is asked for on first start. */
+export function deferredRecorder(platform: Promise<RecorderPlatform> | (() => Promise<RecorderPlatform>)): Recorder {
   const starts = listeners<[]>()
   const stops = listeners<[RecordedFile]>()
   const errors = listeners<[string]>()
   let destroyed = false
-  const inner = platform.then((p) => {
-    const r = p.create()
-    r.onStart(() => starts.emit())
-    r.onStop((res) => stops.emit(res))
-    r.onError((msg) => errors.emit(msg))
-    if (destroyed) r.destroy()
-    return r
-  })
-  inner.catch(() => errors.emit('录音不可用'))
+  let inner: Promise<Recorder> | null = null
+  const load = (): Promise<Recorder> => {
+    if (inner) return inner
+    inner = (typeof platform === 'function' ? platform() : platform).then((p) => {
+      const r = p.create()
+      r.onStart(() => starts.emit())
+      r.onStop((res) => stops.emit(res))
+      r.onError((msg) => errors.emit(msg))
+      if (destroyed) r.destroy()
+      return r
+    })
+    inner.catch(() => errors.emit('录音不可用'))
+    return inner
+  }
   return {
-    start: (o) => void inner.then((r) => !destroyed && r.start(o)),
-    stop: () => void inner.then((r) => r.stop()),
+    start: (o) => void load().then((r) => !destroyed && r.start(o)),
+    // Nothing was started before the implementation is asked for: a stop has nothing to stop.
+    stop: () => void inner?.then((r) => r.stop()),
     onStart: starts.add,
     onStop: stops.add,
     onError: errors.add,
@@ -118,7 +124,7 @@ export function deferredRecorder(platform: Promise<RecorderPlatform>): Recorder 
       starts.clear()
       stops.clear()
       errors.clear()
-      void inner.then((r) => r.destroy())
+      void inner?.then((r) => r.destroy())
     },
   }
 }

@@ -27,6 +27,21 @@ describe('fake recorder', () => {
     await waitUntil(() => results.length === 2)
     expect(results[1].duration).toBe(2000)
   })
+
+  it('asks for its implementation on the first start only, and never when destroyed unused', async () => {
+    let asked = 0
+    const load = () => (asked++, Promise.resolve(fakeRecorderPlatform(() => 0)))
+    const unused = deferredRecorder(load)
+    unused.stop()
+    unused.destroy()
+    expect(asked).toBe(0)
+
+    const rec = deferredRecorder(load)
+    rec.start()
+    rec.start()
+    expect(asked).toBe(1)
+    rec.destroy()
+  })
 })
 
 async function waitUntil(ok: () => boolean): Promise<void> {

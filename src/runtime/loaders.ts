@@ -23,8 +23,11 @@ export async function loadPageComponent(route: string): Promise<Component> {
 }
 
 /** Starts fetching a page's code without opening it (the home tab loads during the splash). */
-export function prefetchPage(route: string): void {
-  void modules[`../${route}.vue`]?.().catch(() => undefined)
+export function prefetchPage(route: string): Promise<void> {
+  return (modules[`../${route}.vue`]?.() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export function builtRoutes(): string[] {

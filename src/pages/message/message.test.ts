@@ -24,7 +24,7 @@ let visitor: unknown
 function open() {
   return mountPage('pages/message/message', messageTab, { stubs: { 'global-popup': true, Tabbar: true }, show: true })
 }
-/** Replies handled and the rows drawn (they come a few per frame). */
+/** Replies handled and the pane and its rows drawn (they come over the first frames). */
 async function settle(): Promise<void> {
   await flushPromises()
   await new Promise((r) => setTimeout(r, 100))
@@ -80,7 +80,7 @@ describe('message tab', () => {
     setDb('msgList_1', [entry(2, 1)])
     setDb('sysList_1', { count: 2, data: [{ value: 'n', type: 1, time: 1 }] })
     const { wrapper, page } = open()
-    await flushPromises()
+    await settle()
     expect(wrapper.get('[data-testid=visitor-row]').text()).toContain('暂无更多最近访客')
     await wrapper.get('[aria-label=清除私聊消息]').trigger('click')
     await wrapper.findAll('.confirm-dialog button').find((b) => b.text() === '确认')!.trigger('click')

@@ -37,10 +37,18 @@ describe('reading messages', () => {
     expect(readContent(type, content)).toEqual(expected)
   })
 
-  it('drops rows without id or type and reverses a page to newest first', () => {
+  it('drops rows without id or type and reverses a page to newest first', async () => {
     const rows = [msg(1), { type: 'text' }, null, 'x', { id: 5 }, msg(2)]
-    expect(readHistoryPage(rows).map((m) => m.id)).toEqual([2, 1])
-    expect(readHistoryPage({ not: 'a list' })).toEqual([])
+    expect((await readHistoryPage(rows)).map((m) => m.id)).toEqual([2, 1])
+    expect(await readHistoryPage({ not: 'a list' })).toEqual([])
+  })
+
+  it('reads a long page in slices, yielding between them, without losing or reordering rows', async () => {
+    const rows = Array.from({ length: 7 }, (_, i) => msg(i + 1))
+    let yields = 0
+    const read = await readHistoryPage(rows, async () => void yields++, 3)
+    expect(read.map((m) => m.id)).toEqual([7, 6, 5, 4, 3, 2, 1])
+    expect(yields).toBe(2)
   })
 
   it('reads numbers that arrive as text', () => {

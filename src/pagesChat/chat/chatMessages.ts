@@ -4,6 +4,7 @@
  * read receipts. Lists are newest first.
  */
 import type { ChatMessage } from '@/types/records'
+import { yieldToBrowser } from '@/runtime/frames'
 
 type Fields = Record<string, unknown>
 
@@ -17,6 +18,14 @@ export const JSON_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', '
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
   return String(a).trim() === String(b).trim()
+}
+
+/** Whether two records have the same own fields with the same values (one level deep). */
+export function sameFields(a: object | undefined, b: object | undefined): boolean {
+  if (!a || !b) return a === b
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  return ka.every((k) => Object.is((a as Fields)[k], (b as Fields)[k]))
 }
 
 function num(v: unknown): number {
@@ -66,13 +75,23 @@ export function readMessage(row: unknown): ChatMessage | null {
   return message
 }
 
+/** Rows read between two yields to the browser, so a long page is read over several tasks. */
+export const ROWS_PER_SLICE = 200
+
 /** A page of history (oldest first) as messages, newest first. */
-export function readHistoryPage(rows: unknown): ChatMessage[] {
+export async function readHistoryPage(
+  rows: unknown,
+  yieldNow: () => Promise<void> = yieldToBrowser,
+  slice = ROWS_PER_SLICE,
+): Promise<ChatMessage[]> {
   if (!Array.isArray(rows)) return []
   const out: ChatMessage[] = []
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const m = readMessage(rows[i])
-    if (m) out.push(m)
+  for (let end = rows.length; end > 0; end -= slice) {
+    if (end < rows.length) await yieldNow()
+    for (let i = end - 1; i >= Math.max(0, end - slice); i--) {
+      const m = readMessage(rows[i])
+      if (m) out.push(m)
+    }
   }
   return out
 }

@@ -49,9 +49,11 @@ export function createHistoryPager(): HistoryPager {
     async loadFirst(fetch) {
       const result = await fetch(1, FIRST_LIMIT)
       if (!result.ok || disposed) return false
+      const older = await readHistoryPage(result.rows)
+      if (disposed) return false
       page.value = 2
       // Messages delivered while the page was on its way stay; the page never repeats them.
-      msgList.value = appendOlder(msgList.value, readHistoryPage(result.rows))
+      msgList.value = appendOlder(msgList.value, older)
       if (rowCount(result.rows) === FIRST_LIMIT) status.value = 'loadmore'
       return true
     },
@@ -75,7 +77,9 @@ export function createHistoryPager(): HistoryPager {
           return
         }
         const count = rowCount(result.rows)
-        if (count) msgList.value = appendOlder(msgList.value, readHistoryPage(result.rows))
+        const older = await readHistoryPage(result.rows)
+        if (disposed) return
+        if (count) msgList.value = appendOlder(msgList.value, older)
         status.value = count === PAGE_LIMIT ? 'loadmore' : 'nomore'
         busy = false
       }, PAGING_DELAY_MS)

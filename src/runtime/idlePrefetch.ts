@@ -1,0 +1,47 @@
+/**
+ * Once a tab page is up, the pages most often opened next are fetched one by one while the app is
+ * idle, so opening them does not wait for their code, nor stop to compile it; then the fonts their
+ * style sheets use are set up.
+ */
+import { prefetchPage } from './loaders'
+import { onNavigated, topPage } from './stack'
+import { TAB_ROUTES } from './routes'
+import { fontUses, warmFonts } from './fontWarmup'
+
+/** The other tabs, then the chat (reached from the message tab, banners and many profiles). */
+export const LIKELY_NEXT: readonly string[] = [...TAB_ROUTES, 'pagesChat/chat/chat']
+
+export type Idle = (fn: () => void) => void
+
+const IDLE_TIMEOUT_MS = 2000
+
+/** The next idle moment; a timer where the browser has no idle callbacks (older WebViews). */
+export const whenIdle: Idle = (fn) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT_MS })
+  else setTimeout(fn, 200)
+}
+
+/** Fetches `routes` one at a time, each in an idle moment after the previous one has loaded. */
+export async function prefetchInTurn(
+  routes: readonly string[],
+  idle: Idle = whenIdle,
+  fetch: (route: string) => Promise<void> = prefetchPage,
+): Promise<void> {
+  for (const route of routes) {
+    await new Promise<void>((resume) => idle(resume))
+    await fetch(route)
+  }
+}
+
+/** Starts the prefetch after the first navigation that leaves a tab page on top. */
+export function prefetchAfterFirstTab(): void {
+  let started = false
+  onNavigated(() => {
+    const top = topPage()
+    if (started || !top || !TAB_ROUTES.includes(top.route)) return
+    started = true
+    void prefetchInTurn(LIKELY_NEXT.filter((r) => r !== top.route)).then(() =>
+      warmFonts(fontUses(Array.from(document.styleSheets)), whenIdle),
+    )
+  })
+}
