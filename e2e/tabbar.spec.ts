@@ -29,3 +29,18 @@ test('the centre button opens the same-city match page', async ({ page }) => {
   await expectRoute(page, 'pagesTask/city/index')
   expect(await currentRoutes(page)).toEqual(['pages/index/index', 'pagesTask/city/index'])
 })
+
+test('once the home tab is up, the other tabs and the chat are fetched while idle', async ({ page }) => {
+  await openSignedIn(page, DEMO_USERS.chen.mobile, '/pages/index/index')
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name.split('/').pop() ?? '')
+        .filter((f) => /^(message|cms|mine|chat)-.*\.js$/.test(f))
+        .map((f) => f.split('-')[0])
+        .sort(),
+    )
+  await expect.poll(fetched).toEqual(['chat', 'cms', 'message', 'mine'])
+  expect(await currentRoutes(page)).toEqual(['pages/index/index'])
+})

@@ -8,6 +8,7 @@ import {
   readContent,
   readHistoryPage,
   readMessage,
+  sameFields,
 } from './chatMessages'
 import type { ChatMessage } from '@/types/records'
 
@@ -52,7 +53,14 @@ describe('reading messages', () => {
   })
 
   it('reads numbers that arrive as text', () => {
-    const m = readMessage({ id: '9', type: 'text', content: 'x', is_read: '2', createtime: '1700000000', image_burn: '2' })
+    const m = readMessage({
+      id: '9',
+      type: 'text',
+      content: 'x',
+      is_read: '2',
+      createtime: '1700000000',
+      image_burn: '2',
+    })
     expect(m).toMatchObject({ is_read: 2, createtime: 1700000000, image_burn: 2 })
   })
 })
@@ -73,7 +81,11 @@ describe('merging', () => {
 describe('time labels', () => {
   const at = (h: number, m: number) => h * 3600 + m * 60
   it('10:00, 10:01 and 12:00 give one label, above the 10:01 message', () => {
-    const list = [msg(3, { createtime: at(12, 0) }), msg(2, { createtime: at(10, 1) }), msg(1, { createtime: at(10, 0) })]
+    const list = [
+      msg(3, { createtime: at(12, 0) }),
+      msg(2, { createtime: at(10, 1) }),
+      msg(1, { createtime: at(10, 0) }),
+    ]
     expect(list.map((_, i) => hasTimeLabel(list, i))).toEqual([false, true, false])
   })
   it('exactly 300 seconds apart gives none; 301 gives one', () => {
@@ -102,5 +114,24 @@ describe('read receipts', () => {
     expect(belongsTo({ from_user: '200', to_user: 100 }, 200)).toBe(true)
     expect(belongsTo({ from_user: 300, to_user: 100 }, 200)).toBe(false)
     expect(belongsTo(null, 200)).toBe(false)
+  })
+})
+
+describe('sameFields', () => {
+  const photo = { image: 'f.png' }
+  it.each<[string, object | undefined, object | undefined, boolean]>([
+    [
+      'equal fields',
+      { id: 2, nickname: 'a', photo_frame: photo },
+      { nickname: 'a', id: 2, photo_frame: photo },
+      true,
+    ],
+    ['a changed value', { id: 2, nickname: 'a' }, { id: 2, nickname: 'b' }, false],
+    ['a field more', { id: 2 }, { id: 2, age: 20 }, false],
+    ['a nested record that is another object', { f: { image: 'x' } }, { f: { image: 'x' } }, false],
+    ['7 and "7"', { id: 7 }, { id: '7' }, false],
+    ['nothing on one side', undefined, { id: 1 }, false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(sameFields(a, b)).toBe(expected)
   })
 })

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { EAGER_COMPILE_HINT, eagerCompileHints } from './compileHints'
+
+describe('eager compile hints', () => {
+  it('marks chunks holding our own code, first line, and leaves third-party-only chunks and assets', () => {
+    const bundle: Record<string, any> = {
+      'index.js': {
+        type: 'chunk',
+        isEntry: true,
+        moduleIds: ['/app/node_modules/vue/x.js', '/app/src/main.ts'],
+        code: 'a()',
+      },
+      'chat.js': {
+        type: 'chunk',
+        isEntry: false,
+        moduleIds: ['/app/src/pagesChat/chat/chat.vue'],
+        code: 'const m=1',
+      },
+      'lamejs.js': {
+        type: 'chunk',
+        isEntry: false,
+        moduleIds: ['/app/node_modules/@breezystack/lamejs/x.js'],
+        code: 'b()',
+      },
+      'app.css': { type: 'asset', source: '.a{}' },
+    }
+    const plugin = eagerCompileHints()
+    ;(plugin.generateBundle as (o: unknown, b: unknown) => void).call(null, {}, bundle)
+    expect(bundle['index.js'].code).toBe(EAGER_COMPILE_HINT + 'a()')
+    expect(bundle['chat.js'].code.startsWith(EAGER_COMPILE_HINT)).toBe(true)
+    expect(bundle['lamejs.js'].code).toBe('b()')
+    expect(bundle['app.css'].source).toBe('.a{}')
+  })
+})
