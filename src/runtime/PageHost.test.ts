@@ -78,15 +78,7 @@ describe('PageHost', () => {
     scrollTo(el, 390) // still there: no second event
     scrollTo(el, 100) // leaves
     scrollTo(el, 400) // arrives again
-    expect(events).toEqual([
-      'scroll 360',
-      'scroll 375',
-      'bottom',
-      'scroll 390',
-      'scroll 100',
-      'scroll 400',
-      'bottom',
-    ])
+    expect(events).toEqual(['scroll 360', 'scroll 375', 'bottom', 'scroll 390', 'scroll 100', 'scroll 400', 'bottom'])
 
     events.length = 0
     await wrapper.setProps({ active: false })
