@@ -16,22 +16,14 @@ import { CHROMIUM_ARGS, chromiumPath } from './browser'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2.75,
-  isMobile: true,
-  hasTouch: true,
-}
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true }
 const BENCH_DISPATCH = './bench-dispatch.ts'
 const BENCH_CHAT = './bench-chat.ts'
 interface DispatchBench {
   benchDispatch(): Promise<{ ms: number }>
 }
 interface ChatBench {
-  benchChat(
-    page: import('@playwright/test').Page,
-    appUrl: string,
-  ): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }>
+  benchChat(page: import('@playwright/test').Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }>
 }
 const KIB = 1024
 /** The long lists are opened this many times, each in a fresh browser context; the median counts. */
@@ -60,18 +52,14 @@ function closure(manifest: Manifest, keys: string[]): Set<string> {
 
 async function gzipSize(dir: string, files: Iterable<string>): Promise<number> {
   let total = 0
-  for (const f of files)
-    if (f.endsWith('.js')) total += gzipSync(await readFile(join(dir, f)), { level: 9 }).length
+  for (const f of files) if (f.endsWith('.js')) total += gzipSync(await readFile(join(dir, f)), { level: 9 }).length
   return total
 }
 
 async function buildBare(dir: string): Promise<void> {
   const src = join(OUT, 'bare-src')
   await mkdir(src, { recursive: true })
-  await writeFile(
-    join(src, 'index.html'),
-    '<!doctype html><div id="app"></div><script type="module" src="./main.js"></script>',
-  )
+  await writeFile(join(src, 'index.html'), '<!doctype html><div id="app"></div><script type="module" src="./main.js"></script>')
   await writeFile(
     join(src, 'main.js'),
     "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('h1', 'Hello') }).mount('#app')\n",
@@ -164,10 +152,7 @@ async function main(): Promise<number> {
   const manifest = JSON.parse(await readFile(join(appDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry) ?? 'index.html'
   const splashJs = await gzipSize(appDir, closure(manifest, [entry, 'src/pages/start/start.vue']))
-  const homeJs = await gzipSize(
-    appDir,
-    closure(manifest, [entry, 'src/pages/start/start.vue', 'src/pages/index/index.vue']),
-  )
+  const homeJs = await gzipSize(appDir, closure(manifest, [entry, 'src/pages/start/start.vue', 'src/pages/index/index.vue']))
   const bareManifest = JSON.parse(await readFile(join(bareDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const bareJs = await gzipSize(bareDir, closure(bareManifest, Object.keys(bareManifest)))
 
@@ -179,34 +164,13 @@ async function main(): Promise<number> {
     const bareFcp = await firstPaint(browser, bare.url)
     const appFcp = await firstPaint(browser, app.url)
     rows.push(
-      {
-        name: 'splash: compressed JavaScript',
-        value: splashJs / KIB,
-        unit: 'KiB',
-        floor: bareJs / KIB,
-        budget: 60,
-      },
-      {
-        name: 'splash: first contentful paint (4x CPU)',
-        value: appFcp,
-        unit: 'ms',
-        floor: bareFcp,
-        budget: 2 * bareFcp,
-      },
-      {
-        name: 'splash + home: compressed JavaScript',
-        value: homeJs / KIB,
-        unit: 'KiB',
-        floor: bareJs / KIB,
-        budget: 150,
-      },
+      { name: 'splash: compressed JavaScript', value: splashJs / KIB, unit: 'KiB', floor: bareJs / KIB, budget: 60 },
+      { name: 'splash: first contentful paint (4x CPU)', value: appFcp, unit: 'ms', floor: bareFcp, budget: 2 * bareFcp },
+      { name: 'splash + home: compressed JavaScript', value: homeJs / KIB, unit: 'KiB', floor: bareJs / KIB, budget: 150 },
     )
     // Benches of later parts of the app join when their modules are there.
-    const dispatch = await optional(async () =>
-      ((await import(BENCH_DISPATCH)) as DispatchBench).benchDispatch(),
-    )
-    if (dispatch)
-      rows.push({ name: 'dispatch 1,000 msg frames', value: dispatch.ms, unit: 'ms', budget: 1000 })
+    const dispatch = await optional(async () => ((await import(BENCH_DISPATCH)) as DispatchBench).benchDispatch())
+    if (dispatch) rows.push({ name: 'dispatch 1,000 msg frames', value: dispatch.ms, unit: 'ms', budget: 1000 })
     const chat = await optional(async () => {
       const { benchChat } = (await import(BENCH_CHAT)) as ChatBench
       const runs: { chatLongTaskMs: number; tabLongTaskMs: number }[] = []

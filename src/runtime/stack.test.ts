@@ -71,9 +71,7 @@ function hosts() {
   const all = wrapper!.findAll('[data-page]')
   return {
     rendered: all.map((w) => w.attributes('data-page')),
-    visible: all
-      .filter((w) => (w.element as HTMLElement).style.display !== 'none')
-      .map((w) => w.attributes('data-page')),
+    visible: all.filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-page')),
   }
 }
 
@@ -159,13 +157,7 @@ describe('page stack operations and lifecycle order', () => {
         log = []
       },
       () => reLaunch('/pagesCms/tips/tips?type=2'),
-      [
-        'vip/vip unload',
-        'start/start unload',
-        'tips/tips load {"type":"2"}',
-        'tips/tips show',
-        'tips/tips ready',
-      ],
+      ['vip/vip unload', 'start/start unload', 'tips/tips load {"type":"2"}', 'tips/tips show', 'tips/tips ready'],
       ['pagesCms/tips/tips'],
     ],
     [
@@ -293,12 +285,7 @@ describe('page stack operations and lifecycle order', () => {
     await start('/pages/index/index')
     await redirectTo('/pagesMine/identify/card')
     await settle()
-    expect(log).toEqual([
-      'index/index hide',
-      'identify/card load',
-      'identify/card show',
-      'identify/card ready',
-    ])
+    expect(log).toEqual(['index/index hide', 'identify/card load', 'identify/card show', 'identify/card ready'])
     expect(routes()).toEqual(['pagesMine/identify/card'])
     await switchTab('/pages/index/index')
     await settle()
@@ -326,49 +313,39 @@ describe('page stack operations and lifecycle order', () => {
     ['code loaded over the network', 5],
   ]
 
-  it.each(speeds)(
-    'queued navigations keep their order and every covered page gets its hide (%s)',
-    async (_n, delay) => {
-      await start('/pagesMine/setting/setting')
-      useDelay(delay)
-      void navigateTo('/pagesMine/vip/vip')
-      void navigateTo('/pagesMine/help/help')
-      await settle()
-      expect(routes()).toEqual(['pagesMine/setting/setting', 'pagesMine/vip/vip', 'pagesMine/help/help'])
-      // vip was covered at once: it may load but must not stay "shown" under help.
-      const vipShows = log.filter((l) => l === 'vip/vip show').length
-      const vipHides = log.filter((l) => l === 'vip/vip hide').length
-      expect(vipShows).toBe(vipHides)
-      log = []
-      await navigateBack()
-      await settle()
-      expect(log).toEqual(['help/help unload', 'vip/vip show'])
-    },
-  )
+  it.each(speeds)('queued navigations keep their order and every covered page gets its hide (%s)', async (_n, delay) => {
+    await start('/pagesMine/setting/setting')
+    useDelay(delay)
+    void navigateTo('/pagesMine/vip/vip')
+    void navigateTo('/pagesMine/help/help')
+    await settle()
+    expect(routes()).toEqual(['pagesMine/setting/setting', 'pagesMine/vip/vip', 'pagesMine/help/help'])
+    // vip was covered at once: it may load but must not stay "shown" under help.
+    const vipShows = log.filter((l) => l === 'vip/vip show').length
+    const vipHides = log.filter((l) => l === 'vip/vip hide').length
+    expect(vipShows).toBe(vipHides)
+    log = []
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['help/help unload', 'vip/vip show'])
+  })
 
-  it.each(speeds)(
-    'a tab switch asked while the first tab is still opening leaves only the second shown (%s)',
-    async (_n, delay) => {
-      await start('/pages/start/start')
-      useDelay(delay)
-      void switchTab('/pages/index/index')
-      void switchTab('/pages/mine/mine')
-      await settle()
-      const shownNow = (name: string) =>
-        log.filter((l) => l === `${name} show`).length - log.filter((l) => l === `${name} hide`).length
-      expect(shownNow('index/index')).toBe(0)
-      expect(shownNow('mine/mine')).toBe(1)
-      log = []
-      await switchTab('/pages/index/index')
-      await settle()
-      expect(log).toEqual([
-        'mine/mine hide',
-        expect.stringMatching(/^index\/index (show|load)$/),
-        ...log.slice(2),
-      ])
-      expect(log).toContain('index/index show')
-    },
-  )
+  it.each(speeds)('a tab switch asked while the first tab is still opening leaves only the second shown (%s)', async (_n, delay) => {
+    await start('/pages/start/start')
+    useDelay(delay)
+    void switchTab('/pages/index/index')
+    void switchTab('/pages/mine/mine')
+    await settle()
+    const shownNow = (name: string) =>
+      log.filter((l) => l === `${name} show`).length - log.filter((l) => l === `${name} hide`).length
+    expect(shownNow('index/index')).toBe(0)
+    expect(shownNow('mine/mine')).toBe(1)
+    log = []
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(log).toEqual(['mine/mine hide', expect.stringMatching(/^index\/index (show|load)$/), ...log.slice(2)])
+    expect(log).toContain('index/index show')
+  })
 
   it.each<[string, () => Promise<void>]>([
     ['navigateTo', () => navigateTo('/pagesMine/vip/vip')],
@@ -425,12 +402,7 @@ describe('query parameters', () => {
   it('arrive as text, URI-decoded, from the path and from an extra record', async () => {
     await start('/pagesMine/setting/setting')
     await navigateTo({ url: '/pagesMine/report/report?type=%E7%A7%81%E8%81%8A&id=12' })
-    await navigateTo('pagesCms/webview/webview', {
-      src: 'https://a.example/x?y=1&z=2',
-      type: 1,
-      none: null,
-      skip: undefined,
-    })
+    await navigateTo('pagesCms/webview/webview', { src: 'https://a.example/x?y=1&z=2', type: 1, none: null, skip: undefined })
     await settle()
     const [, report, web] = getCurrentPages()
     expect(report.query).toEqual({ type: '私聊', id: '12' })
@@ -477,20 +449,8 @@ describe('system back action', () => {
       'kept',
       ['pages/index/index', 'pagesMine/vip/vip'],
     ],
-    [
-      'a tab page may keep itself too',
-      ['/pages/index/index'],
-      ['pages/index/index'],
-      'kept',
-      ['pages/index/index'],
-    ],
-    [
-      'a lone page that is not a tab leaves the app',
-      ['/pagesCms/tips/tips'],
-      [],
-      'quit',
-      ['pagesCms/tips/tips'],
-    ],
+    ['a tab page may keep itself too', ['/pages/index/index'], ['pages/index/index'], 'kept', ['pages/index/index']],
+    ['a lone page that is not a tab leaves the app', ['/pagesCms/tips/tips'], [], 'quit', ['pagesCms/tips/tips']],
   ])('%s', async (_name, open, keep, result, after) => {
     const [first, ...rest] = open
     await start(first)

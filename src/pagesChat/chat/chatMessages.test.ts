@@ -53,14 +53,7 @@ describe('reading messages', () => {
   })
 
   it('reads numbers that arrive as text', () => {
-    const m = readMessage({
-      id: '9',
-      type: 'text',
-      content: 'x',
-      is_read: '2',
-      createtime: '1700000000',
-      image_burn: '2',
-    })
+    const m = readMessage({ id: '9', type: 'text', content: 'x', is_read: '2', createtime: '1700000000', image_burn: '2' })
     expect(m).toMatchObject({ is_read: 2, createtime: 1700000000, image_burn: 2 })
   })
 })
@@ -81,11 +74,7 @@ describe('merging', () => {
 describe('time labels', () => {
   const at = (h: number, m: number) => h * 3600 + m * 60
   it('10:00, 10:01 and 12:00 give one label, above the 10:01 message', () => {
-    const list = [
-      msg(3, { createtime: at(12, 0) }),
-      msg(2, { createtime: at(10, 1) }),
-      msg(1, { createtime: at(10, 0) }),
-    ]
+    const list = [msg(3, { createtime: at(12, 0) }), msg(2, { createtime: at(10, 1) }), msg(1, { createtime: at(10, 0) })]
     expect(list.map((_, i) => hasTimeLabel(list, i))).toEqual([false, true, false])
   })
   it('exactly 300 seconds apart gives none; 301 gives one', () => {
