@@ -113,7 +113,9 @@ export function deferredRecorder(platform: Promise<RecorderPlatform> | (() => Pr
     return inner
   }
   return {
-    start: (o) => void load().then((r) => !destroyed && r.start(o)),
+    start: (o) => {
+      if (!destroyed) void load().then((r) => !destroyed && r.start(o))
+    },
     // Nothing was started before the implementation is asked for: a stop has nothing to stop.
     stop: () => void inner?.then((r) => r.stop()),
     onStart: starts.add,

@@ -34,6 +34,7 @@ describe('fake recorder', () => {
     const unused = deferredRecorder(load)
     unused.stop()
     unused.destroy()
+    unused.start()
     expect(asked).toBe(0)
 
     const rec = deferredRecorder(load)
