@@ -29,6 +29,7 @@ export interface ZepHooks {
   setDb(key: string, value: unknown): void
   delDb(key: string): void
   flushStorage(): void
+  idleWorkDone(): boolean
 }
 
 declare global {

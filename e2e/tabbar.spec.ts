@@ -30,7 +30,7 @@ test('the centre button opens the same-city match page', async ({ page }) => {
   expect(await currentRoutes(page)).toEqual(['pages/index/index', 'pagesTask/city/index'])
 })
 
-test('once the home tab is up, the other tabs and the chat are fetched while idle', async ({ page }) => {
+test('once the home tab is up, the other tabs and the chat are fetched and warmed while idle', async ({ page }) => {
   await openSignedIn(page, DEMO_USERS.chen.mobile, '/pages/index/index')
   const fetched = () =>
     page.evaluate(() =>
@@ -42,5 +42,8 @@ test('once the home tab is up, the other tabs and the chat are fetched while idl
         .sort(),
     )
   await expect.poll(fetched).toEqual(['chat', 'cms', 'message', 'mine'])
+  // The warm-ups have drawn their parts out of sight and taken them down again.
+  await expect.poll(() => page.evaluate(() => window.__zep.idleWorkDone())).toBe(true)
+  await expect(page.locator('body > [aria-hidden="true"]')).toHaveCount(0)
   expect(await currentRoutes(page)).toEqual(['pages/index/index'])
 })

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switch
 import { $emit, $off, $on } from '@/runtime/bus'
 import { getDb, setDb, delDb, flushStorage } from '@/runtime/storage'
 import { useStore, type StoreField } from './store'
+import { idleWorkDone } from '@/runtime/idlePrefetch'
 
 export function exposeForTests(pinia: Pinia): void {
   const s = useStore(pinia)
@@ -23,6 +24,7 @@ export function exposeForTests(pinia: Pinia): void {
     setDb,
     delDb,
     flushStorage,
+    idleWorkDone,
     /** Demo builds simulate WeChat; this gives back a browser's answer (not installed). */
     useBrowserWechat: async () => {
       const m = await import('@/platform/wechat')

@@ -3,6 +3,8 @@
  * some systems costs milliseconds each time. While the app is idle, the sizes and weights the loaded
  * style sheets use are drawn once out of sight, so opening a page does not pay for them.
  */
+import { outOfSightBox } from './warmUp'
+
 export interface FontUse {
   size: string
   weight: string
@@ -49,10 +51,7 @@ type Idle = (fn: () => void) => void
 
 /** Draws each use out of sight, a few per idle moment, then removes what it drew. */
 export function warmFonts(uses: readonly FontUse[], idle: Idle, doc: Document = document): Promise<void> {
-  const box = doc.createElement('div')
-  box.setAttribute('aria-hidden', 'true')
-  box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none'
-  doc.body.appendChild(box)
+  const box = outOfSightBox(doc)
   let next = 0
   return new Promise((done) => {
     const slice = () => {

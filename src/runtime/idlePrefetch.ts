@@ -1,12 +1,13 @@
 /**
  * Once a tab page is up, the pages most often opened next are fetched one by one while the app is
- * idle, so opening them does not wait for their code, nor stop to compile it; then the fonts their
- * style sheets use are set up.
+ * idle, so opening them does not wait for their code, nor stop to compile it; then the warm-ups
+ * those pages registered run, and the fonts their style sheets use are set up.
  */
 import { prefetchPage } from './loaders'
 import { onNavigated, topPage } from './stack'
 import { TAB_ROUTES } from './routes'
 import { fontUses, warmFonts } from './fontWarmup'
+import { runWarmUps } from './warmUp'
 
 /** The other tabs, then the chat (reached from the message tab, banners and many profiles). */
 export const LIKELY_NEXT: readonly string[] = [...TAB_ROUTES, 'pagesChat/chat/chat']
@@ -33,6 +34,13 @@ export async function prefetchInTurn(
   }
 }
 
+let idleWorkFinished = false
+
+/** Whether the prefetch, the warm-ups and the font set-up have all run (for tests). */
+export function idleWorkDone(): boolean {
+  return idleWorkFinished
+}
+
 /** Starts the prefetch after the first navigation that leaves a tab page on top. */
 export function prefetchAfterFirstTab(): void {
   let started = false
@@ -40,8 +48,9 @@ export function prefetchAfterFirstTab(): void {
     const top = topPage()
     if (started || !top || !TAB_ROUTES.includes(top.route)) return
     started = true
-    void prefetchInTurn(LIKELY_NEXT.filter((r) => r !== top.route)).then(() =>
-      warmFonts(fontUses(Array.from(document.styleSheets)), whenIdle),
-    )
+    void prefetchInTurn(LIKELY_NEXT.filter((r) => r !== top.route))
+      .then(() => runWarmUps(whenIdle))
+      .then(() => warmFonts(fontUses(Array.from(document.styleSheets)), whenIdle))
+      .finally(() => (idleWorkFinished = true))
   })
 }
