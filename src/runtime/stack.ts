@@ -7,6 +7,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { routeDef, normaliseRoute, HOME_ROUTE, type RouteDef } from './routes'
 import { splitUrl, type PageQuery } from './query'
 import { createPage, runHooks, type PageInstance } from './page'
+import { yieldToBrowser } from './frames'
 
 export type PageLoader = (route: string) => Promise<Component>
 
@@ -124,6 +125,15 @@ async function instantiate(def: RouteDef, query: PageQuery): Promise<PageInstanc
   return createPage(def, query, markRaw(component))
 }
 
+/**
+ * Between closing the leaving pages and opening the arriving one: the two happen in separate
+ * tasks, so neither holds the main thread for both. The closed pages stay on the stack, still
+ * drawn, until the arriving page takes their place.
+ */
+function handOver(): Promise<void> {
+  return yieldToBrowser()
+}
+
 function setPages(pages: PageInstance[]): void {
   stackState.pages = pages
 }
@@ -158,6 +168,7 @@ export function redirectTo(arg: UrlArg, extra?: Record<string, unknown>): Promis
       if (old.def.tab) hidePage(old)
       else unloadPage(old)
     }
+    await handOver()
     setPages([...stackState.pages.filter((p) => p !== old), page])
   })
 }
@@ -169,6 +180,7 @@ export function reLaunch(arg: UrlArg, extra?: Record<string, unknown>): Promise<
     const page = await instantiate(target.def, target.query)
     for (const old of [...stackState.pages].reverse()) unloadPage(old)
     for (const tab of stackState.tabs.values()) unloadPage(tab)
+    await handOver()
     const tabs = new Map<string, PageInstance>()
     if (page.def.tab) tabs.set(page.route, page)
     stackState.tabs = tabs
@@ -190,6 +202,7 @@ export function switchTab(arg: UrlArg): Promise<void> {
         if (page !== tab) hidePage(page)
       } else unloadPage(page)
     }
+    await handOver()
     if (!stackState.tabs.has(tab.route)) {
       const tabs = new Map(stackState.tabs)
       tabs.set(tab.route, tab)

@@ -16,6 +16,8 @@ export const RECORD_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game',
 export const JSON_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', 'xiangkuang', 'vip']
 
 export function sameId(a: unknown, b: unknown): boolean {
+  // Two numbers (the usual case, over whole lists) need no text.
+  if (typeof a === 'number' && typeof b === 'number') return a === b || (Number.isNaN(a) && Number.isNaN(b))
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
   return String(a).trim() === String(b).trim()
 }
