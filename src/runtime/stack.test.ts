@@ -20,6 +20,7 @@ import { currentPage, exposePage, onBackPress, onHide, onLoad, onReady, onShow, 
 import { hasPage, loadPageComponent } from './loaders'
 import { ROUTES } from './routes'
 import { $emit, $off, $on } from './bus'
+import { yieldToBrowser } from './frames'
 
 /** Every lifecycle hook of every fixture page, as "<short route> <hook>". */
 let log: string[] = []
@@ -191,6 +192,26 @@ describe('page stack operations and lifecycle order', () => {
     await settle()
     expect(log).toEqual(['vip/vip unload', 'setting/setting unload', 'index/index show'])
     expect(hosts().rendered).toEqual(['pages/index/index'])
+  })
+
+  it('closing the leaving pages and opening the arriving one fall into separate tasks', async () => {
+    await start('/pagesMine/setting/setting')
+    const Leaving = defineComponent({
+      setup() {
+        onUnload(() => {
+          log.push('unload')
+          void yieldToBrowser().then(() => log.push('a task later'))
+        })
+        return () => h('p')
+      },
+    })
+    loader = async (route) => (route === 'pagesMine/vip/vip' ? Leaving : Fixture)
+    await navigateTo('/pagesMine/vip/vip')
+    await settle()
+    log = []
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(log.slice(0, 4)).toEqual(['unload', 'setting/setting unload', 'a task later', 'index/index load'])
   })
 
   it('a closed page is torn down two frames after its unload, hidden meanwhile', async () => {
