@@ -22,6 +22,14 @@ export function isId(v: unknown): v is string | number {
   return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 }
 
+/** Ids are compared as values: 7, "7" and " 7 " are the same; empty ids match nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  // Two numbers (the usual case, over whole lists) need no text.
+  if (typeof a === 'number' && typeof b === 'number') return a === b || (Number.isNaN(a) && Number.isNaN(b))
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a).trim() === String(b).trim()
+}
+
 /** Server numbers may arrive as numeric text; anything else counts as 0. */
 export function asNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN

@@ -1,5 +1,5 @@
 /** Tests: mounts a page component as the page host would, and runs its load (and show) hooks. */
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import { createPage, runHooks } from './page'
@@ -24,4 +24,19 @@ export function mountPage(route: string, component: Component, options: MountPag
   runHooks(page, 'load', query)
   if (options.show) runHooks(page, 'show')
   return { wrapper, page }
+}
+
+/**
+ * Waits until `root` stops changing: replies handled, then what pages draw over frames and in
+ * tasks of their own. Gives up after about two seconds.
+ */
+export async function settle(root: Element = document.body): Promise<void> {
+  let before = ''
+  for (let i = 0; i < 100; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    const now = root.innerHTML
+    if (i > 0 && now === before) return
+    before = now
+  }
 }

@@ -8,7 +8,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackO
 vi.mock('@/runtime/stack', () => nav)
 
 import messageTab from './message.vue'
-import { mountPage } from '@/runtime/mountPage'
+import { mountPage, settle as settleUntilStill } from '@/runtime/mountPage'
 import { runHooks } from '@/runtime/page'
 import { getDb, loadStorage, setDb } from '@/runtime/storage'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
@@ -21,15 +21,13 @@ const entry = (id: number, count: number) => ({
 })
 let visitor: unknown
 
+let opened: ReturnType<typeof mountPage> | null = null
 function open() {
-  return mountPage('pages/message/message', messageTab, { stubs: { 'global-popup': true, Tabbar: true }, show: true })
+  opened = mountPage('pages/message/message', messageTab, { stubs: { 'global-popup': true, Tabbar: true }, show: true })
+  return opened
 }
 /** Replies handled and the pane and its rows drawn (they come over the first frames). */
-async function settle(): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 100))
-  await flushPromises()
-}
+const settle = () => settleUntilStill(opened?.wrapper.element)
 const names = (w: ReturnType<typeof open>['wrapper']) => w.findAll('.conv-row__name').map((n) => n.text())
 
 beforeEach(() => {

@@ -1,28 +1,19 @@
 /** The message tab's reading of the stored lists: unread total, the notice record, paging, removal. */
 import type { ConversationItem, SysListItem } from '@/types/records'
+import { asNumber, sameId } from '@/common/frames'
 
 export const ROWS_PER_STEP = 10
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a).trim() === String(b).trim()
-}
 
 /** The stored system-notice record as the tab shows it; anything malformed reads as none. */
 export function readSysRecord(stored: unknown): { data: SysListItem[]; count: number } {
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return { data: [], count: 0 }
   const r = stored as Record<string, unknown>
-  return { data: Array.isArray(r.data) ? (r.data as SysListItem[]) : [], count: Math.max(0, num(r.count)) }
+  return { data: Array.isArray(r.data) ? (r.data as SysListItem[]) : [], count: Math.max(0, asNumber(r.count)) }
 }
 
 export function unreadTotal(list: readonly ConversationItem[], sysCount: number): number {
-  let total = num(sysCount)
-  for (const e of list) total += Math.max(0, num(e?.tips?.count))
+  let total = asNumber(sysCount)
+  for (const e of list) total += Math.max(0, asNumber(e?.tips?.count))
   return total
 }
 
@@ -41,5 +32,5 @@ export function withoutPeer(list: readonly ConversationItem[], peerId: unknown):
 }
 
 export function unreadOf(item: ConversationItem): number {
-  return Math.max(0, num(item?.tips?.count))
+  return Math.max(0, asNumber(item?.tips?.count))
 }

@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackO
 vi.mock('@/runtime/stack', () => nav)
 
 import chatPage from './chat.vue'
-import { mountPage } from '@/runtime/mountPage'
+import { mountPage, settle } from '@/runtime/mountPage'
 import { runHooks } from '@/runtime/page'
 import { getDb, loadStorage, setDb } from '@/runtime/storage'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
@@ -42,12 +42,6 @@ function open(query: Record<string, string> = { id: '2' }) {
     attachTo: document.body,
     show: true,
   })
-}
-/** Replies handled and the bubbles drawn (they come a few per frame). */
-async function settle(): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 100))
-  await flushPromises()
 }
 const paths = () => api.post.mock.calls.map((c) => c[0])
 const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
@@ -105,7 +99,7 @@ describe('opening the chat', () => {
   it('stops at a refused step: no read report, no live subscription', async () => {
     replies['/api/v1.im/getMessageList'] = () => ({ ok: false, settled: true, code: 0, msg: '无权查看' })
     const { wrapper } = open()
-    await flushPromises()
+    await settle()
     expect(paths()).toEqual(['/api/v1/user/info', '/api/v1/user/info', '/api/v1.im/getMessageList'])
     expect(subscriberCount('reMessgaeList')).toBe(0)
     wrapper.unmount()

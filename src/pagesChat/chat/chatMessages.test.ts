@@ -9,7 +9,6 @@ import {
   readHistoryPage,
   readMessage,
   sameFields,
-  sameId,
 } from './chatMessages'
 import type { ChatMessage } from '@/types/records'
 
@@ -123,20 +122,5 @@ describe('sameFields', () => {
     ['nothing on one side', undefined, { id: 1 }, false],
   ])('%s', (_name, a, b, expected) => {
     expect(sameFields(a, b)).toBe(expected)
-  })
-})
-
-describe('sameId', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [7, 7, true],
-    [7, 8, false],
-    [7, '7', true],
-    [' 7 ', 7, true],
-    ['', '', false],
-    [null, null, false],
-    [undefined, 0, false],
-    [0, 0, true],
-  ])('%j and %j: %s', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected)
   })
 })

@@ -5,22 +5,13 @@
  */
 import type { ChatMessage } from '@/types/records'
 import { yieldToBrowser } from '@/runtime/frames'
+import { asNumber, isRecord, sameId, type Fields } from '@/common/frames'
 
-type Fields = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Types whose content is a structured record (a delivery carries it as JSON text). */
 export const RECORD_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', 'xiangkuang', 'vip', 'rtc', 'tips']
 /** Of those, the ones a delivery sends as JSON text. */
 export const JSON_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', 'xiangkuang', 'vip']
-
-export function sameId(a: unknown, b: unknown): boolean {
-  // Two numbers (the usual case, over whole lists) need no text.
-  if (typeof a === 'number' && typeof b === 'number') return a === b || (Number.isNaN(a) && Number.isNaN(b))
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a).trim() === String(b).trim()
-}
 
 /** Whether two records have the same own fields with the same values (one level deep). */
 export function sameFields(a: object | undefined, b: object | undefined): boolean {
@@ -28,11 +19,6 @@ export function sameFields(a: object | undefined, b: object | undefined): boolea
   const ka = Object.keys(a)
   if (ka.length !== Object.keys(b).length) return false
   return ka.every((k) => Object.is((a as Fields)[k], (b as Fields)[k]))
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /**
@@ -70,10 +56,10 @@ export function readMessage(row: unknown): ChatMessage | null {
     content: readContent(type, row.content),
     from_user: typeof row.from_user === 'number' || typeof row.from_user === 'string' ? row.from_user : '',
     to_user: typeof row.to_user === 'number' || typeof row.to_user === 'string' ? row.to_user : '',
-    is_read: num(row.is_read) === 2 ? 2 : 1,
-    createtime: num(row.createtime) || num(row.time),
+    is_read: asNumber(row.is_read) === 2 ? 2 : 1,
+    createtime: asNumber(row.createtime) || asNumber(row.time),
   }
-  if (row.image_burn !== undefined && row.image_burn !== null) message.image_burn = num(row.image_burn)
+  if (row.image_burn !== undefined && row.image_burn !== null) message.image_burn = asNumber(row.image_burn)
   return message
 }
 
@@ -125,7 +111,7 @@ const LABEL_GAP_S = 300
 /** Whether message i (0 = newest) gets a time label above it: its newer neighbour is over 5 min later. */
 export function hasTimeLabel(list: readonly ChatMessage[], i: number): boolean {
   if (i < 1 || i >= list.length) return false
-  return num(list[i - 1].createtime) - num(list[i].createtime) > LABEL_GAP_S
+  return asNumber(list[i - 1].createtime) - asNumber(list[i].createtime) > LABEL_GAP_S
 }
 
 /**
