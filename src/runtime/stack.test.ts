@@ -20,7 +20,7 @@ import { currentPage, exposePage, onBackPress, onHide, onLoad, onReady, onShow, 
 import { hasPage, loadPageComponent } from './loaders'
 import { ROUTES } from './routes'
 import { $emit, $off, $on } from './bus'
-import { yieldToBrowser } from './frames'
+import { yieldToBrowser } from './scheduling'
 
 /** Every lifecycle hook of every fixture page, as "<short route> <hook>". */
 let log: string[] = []

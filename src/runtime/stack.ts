@@ -7,7 +7,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { routeDef, normaliseRoute, HOME_ROUTE, type RouteDef } from './routes'
 import { splitUrl, type PageQuery } from './query'
 import { createPage, runHooks, type PageInstance } from './page'
-import { yieldToBrowser } from './frames'
+import { yieldToBrowser } from './scheduling'
 
 export type PageLoader = (route: string) => Promise<Component>
 

@@ -5,7 +5,7 @@
  * of sight, where nobody sees them and nothing they do reaches the server.
  */
 import { render, type VNode } from 'vue'
-import { afterNextFrame } from './frames'
+import { afterNextFrame } from './scheduling'
 
 type WarmUp = () => Promise<void> | void
 

@@ -4,7 +4,7 @@
  * read receipts. Lists are newest first.
  */
 import type { ChatMessage } from '@/types/records'
-import { yieldToBrowser } from '@/runtime/frames'
+import { yieldToBrowser } from '@/runtime/scheduling'
 import { asNumber, isRecord, sameId, type Fields } from '@/common/frames'
 
 

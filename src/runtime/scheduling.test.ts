@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { createFrameDrawer, yieldToBrowser } from './frames'
+import { createFrameDrawer, yieldToBrowser } from './scheduling'
 
 /** Frames run only when the test says so. */
 function frameQueue() {
