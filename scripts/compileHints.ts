@@ -11,8 +11,10 @@ export function isOwnChunk(moduleIds: readonly string[]): boolean {
 /**
  * Marks the chunks that hold our own code for eager compilation. Such a chunk loads when its page
  * opens (or while the app is idle) and most of it runs at once; compiled while it streams in, off
- * the main thread, the page's first mount does not stop to compile function after function. Large
- * libraries used only now and then (the mp3 encoder) stay lazily compiled.
+ * the main thread, the page's first mount does not stop to compile function after function. The
+ * entry too: index.html paints the splash, so the first paint does not wait for it, and the shared
+ * runtime code the pages run later comes compiled. Large libraries used only now and then (the mp3
+ * encoder) stay lazily compiled.
  */
 export function eagerCompileHints(): Plugin {
   return {

@@ -4,6 +4,7 @@
  * style sheets use are drawn once out of sight, so opening a page does not pay for them.
  */
 import { outOfSightBox } from './warmUp'
+import type { Idle } from './scheduling'
 
 export interface FontUse {
   size: string
@@ -46,8 +47,6 @@ export function fontUses(sheets: Iterable<CSSStyleSheet>): FontUse[] {
   }
   return [...seen.values()]
 }
-
-type Idle = (fn: () => void) => void
 
 /** Draws each use out of sight, a few per idle moment, then removes what it drew. */
 export function warmFonts(uses: readonly FontUse[], idle: Idle, doc: Document = document): Promise<void> {

@@ -8,19 +8,10 @@ import { onNavigated, topPage } from './stack'
 import { TAB_ROUTES } from './routes'
 import { fontUses, warmFonts } from './fontWarmup'
 import { runWarmUps } from './warmUp'
+import { whenIdle, type Idle } from './scheduling'
 
 /** The other tabs, then the chat (reached from the message tab, banners and many profiles). */
 export const LIKELY_NEXT: readonly string[] = [...TAB_ROUTES, 'pagesChat/chat/chat']
-
-export type Idle = (fn: () => void) => void
-
-const IDLE_TIMEOUT_MS = 2000
-
-/** The next idle moment; a timer where the browser has no idle callbacks (older WebViews). */
-export const whenIdle: Idle = (fn) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(fn, 200)
-}
 
 /** Fetches `routes` one at a time, each in an idle moment after the previous one has loaded. */
 export async function prefetchInTurn(

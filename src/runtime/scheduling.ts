@@ -1,11 +1,22 @@
 /**
- * Spreading a page's first drawing over frames: each frame then lays out and paints only what was
- * added for it, and no single frame keeps a slow phone busy for long.
+ * Keeping each task short: work for idle moments, yields to the browser, and a page's first
+ * drawing spread over frames, so each frame lays out and paints only what was added for it and no
+ * single frame keeps a slow phone busy for long.
  */
 import { nextTick, onMounted, ref, type Ref } from 'vue'
 
 /** Script time a frame may spend adding list items before it leaves the rest to the next frame. */
 export const FRAME_SCRIPT_BUDGET_MS = 4
+
+export type Idle = (fn: () => void) => void
+
+const IDLE_TIMEOUT_MS = 2000
+
+/** The next idle moment; a timer where the browser has no idle callbacks (older WebViews). */
+export const whenIdle: Idle = (fn) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT_MS })
+  else setTimeout(fn, 200)
+}
 
 /** Resolves in a new task, so the browser may draw and handle input first (no timer clamping). */
 export function yieldToBrowser(): Promise<void> {

@@ -5,7 +5,7 @@
  * of sight, where nobody sees them and nothing they do reaches the server.
  */
 import { render, type VNode } from 'vue'
-import { afterNextFrame } from './scheduling'
+import { afterNextFrame, type Idle } from './scheduling'
 
 type WarmUp = () => Promise<void> | void
 
@@ -17,7 +17,7 @@ export function registerWarmUp(fn: WarmUp): void {
 }
 
 /** Runs the registered warm-ups, one per idle moment; one that fails only costs its own part. */
-export async function runWarmUps(idle: (fn: () => void) => void): Promise<void> {
+export async function runWarmUps(idle: Idle): Promise<void> {
   while (pending.length) {
     const next = pending.shift()!
     await new Promise<void>((resume) => idle(resume))
