@@ -206,3 +206,38 @@ describe('addSysList', () => {
     expect(getDb(SYS)).toEqual({ count: 1, data: [{ value: '期待也是一种幸福', type: 1, time: NOW }] })
   })
 })
+
+describe('list operations the pages call', () => {
+  beforeEach(() => setDb(LIST, [entry(7, 1), entry('8', 0), entry(9, 2)]))
+
+  it('removes a peer by id value, and reports whether it did', () => {
+    expect(chat.removePeer('7')).toBe(true)
+    expect(chat.removePeer(100)).toBe(false)
+    expect((getDb(LIST) as { user: { id: unknown } }[]).map((e) => e.user.id)).toEqual(['8', 9])
+  })
+
+  it('removes by a rule over the peer record', () => {
+    chat.removeConversation((p) => p.nickname === 'n9')
+    expect((getDb(LIST) as unknown[]).length).toBe(2)
+  })
+
+  it('writes a newer peer profile into its entry only, keeping its tips', () => {
+    const before = getDb(LIST)
+    chat.updatePeer({ id: 8, nickname: 'new' })
+    const list = getDb(LIST) as { user: Record<string, unknown>; tips: { count: number } }[]
+    expect(list[1].user).toEqual({ id: 8, nickname: 'new' })
+    expect(list[1].tips.count).toBe(0)
+    chat.updatePeer({ id: 8, nickname: 'new' })
+    expect(getDb(LIST)).toStrictEqual(list)
+    expect(before).not.toBe(list)
+  })
+
+  it('clears the list, and writes nothing without a stored user', () => {
+    chat.clearConversations()
+    expect(getDb(LIST)).toEqual([])
+    setDb('userInfo', '')
+    chat.clearConversations()
+    chat.removePeer(7)
+    expect(getDb('msgList_')).toBe('')
+  })
+})

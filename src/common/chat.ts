@@ -5,7 +5,7 @@
 import { getDb, setDb } from '@/runtime/storage'
 import { $emit } from '@/runtime/bus'
 import type { ConversationItem, NoticeItem, SysListItem, SysListRecord, UserInfo } from '@/types/records'
-import { asNumber, asText, isId, isRecord } from './frames'
+import { asNumber, asText, idKey, isId, isRecord, sameFields, sameId } from './guards'
 import { store } from './store'
 import { common } from './common'
 
@@ -24,16 +24,6 @@ export function msgListKey(id = ownId()): string {
 
 export function sysListKey(id = ownId()): string {
   return id ? 'sysList_' + id : ''
-}
-
-/** Ids are compared as values: 7 and "7" are the same peer. */
-function peerKey(id: unknown): string {
-  if (typeof id === 'number') return String(id)
-  if (typeof id === 'string') {
-    const t = id.trim()
-    return t !== '' && Number.isFinite(Number(t)) ? String(Number(t)) : t
-  }
-  return ''
 }
 
 function isServiceAccount(id: unknown): boolean {
@@ -90,12 +80,12 @@ function addList(user: UserInfo = {}, value = '期待也是一种历练！', typ
     storeConversations(key, [{ user: peer, tips: { count: added, value, type, time: at } }])
     return
   }
-  const id = peerKey(peer.id)
+  const id = idKey(peer.id)
   let total = added
   let seen = false
   const rest: ConversationItem[] = []
   for (const entry of list) {
-    if (peerKey(entry.user.id) !== id) {
+    if (idKey(entry.user.id) !== id) {
       rest.push(entry)
       continue
     }
@@ -141,10 +131,10 @@ function readMessage(id: unknown): void {
   const key = msgListKey()
   const list = key ? readConversations(key) : null
   if (list) {
-    const peer = peerKey(id)
+    const peer = idKey(id)
     let changed = false
     const next = list.map((entry) => {
-      if (peerKey(entry.user.id) !== peer || entry.tips.count === 0) return entry
+      if (idKey(entry.user.id) !== peer || entry.tips.count === 0) return entry
       changed = true
       return { ...entry, tips: { ...entry.tips, count: 0 } }
     })
@@ -153,6 +143,54 @@ function readMessage(id: unknown): void {
   $emit('readMessage')
 }
 
-export const chat = { addList, addSysList, getList, readMessage }
+/** Removes the conversations whose peer matches; true when one was removed. */
+function removeConversation(matches: (peer: UserInfo) => boolean): boolean {
+  const key = msgListKey()
+  const list = key ? readConversations(key) : null
+  if (!list) return false
+  const kept = list.filter((entry) => !matches(entry.user))
+  if (kept.length === list.length) return false
+  storeConversations(key, kept)
+  return true
+}
+
+/** Removes the conversation with the peer of this id. */
+function removePeer(id: unknown): boolean {
+  return removeConversation((peer) => sameId(peer.id, id))
+}
+
+/**
+ * Writes the peer's newer profile into its conversation entry (nickname, avatar, ... shown by the
+ * message tab); nothing is written when the entry is missing or already holds the same fields.
+ */
+function updatePeer(peer: UserInfo): void {
+  const key = msgListKey()
+  const list = key ? readConversations(key) : null
+  if (!list || !isRecord(peer) || !isId(peer.id)) return
+  let changed = false
+  const next = list.map((entry) => {
+    if (!sameId(entry.user.id, peer.id) || sameFields(entry.user, peer)) return entry
+    changed = true
+    return { ...entry, user: { ...peer } }
+  })
+  if (changed) storeConversations(key, next)
+}
+
+/** Empties the conversation list. */
+function clearConversations(): void {
+  const key = msgListKey()
+  if (key) storeConversations(key, [])
+}
+
+export const chat = {
+  addList,
+  addSysList,
+  getList,
+  readMessage,
+  removeConversation,
+  removePeer,
+  updatePeer,
+  clearConversations,
+}
 
 export type Chat = typeof chat

@@ -1,6 +1,6 @@
 /** The message tab's reading of the stored lists: unread total, the notice record, paging, removal. */
 import type { ConversationItem, SysListItem } from '@/types/records'
-import { asNumber, sameId } from '@/common/frames'
+import { asNumber, sameId } from '@/common/guards'
 
 export const ROWS_PER_STEP = 10
 

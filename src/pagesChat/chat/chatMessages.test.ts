@@ -8,7 +8,6 @@ import {
   readContent,
   readHistoryPage,
   readMessage,
-  sameFields,
 } from './chatMessages'
 import type { ChatMessage } from '@/types/records'
 
@@ -103,24 +102,5 @@ describe('read receipts', () => {
     expect(belongsTo({ from_user: '200', to_user: 100 }, 200)).toBe(true)
     expect(belongsTo({ from_user: 300, to_user: 100 }, 200)).toBe(false)
     expect(belongsTo(null, 200)).toBe(false)
-  })
-})
-
-describe('sameFields', () => {
-  const photo = { image: 'f.png' }
-  it.each<[string, object | undefined, object | undefined, boolean]>([
-    [
-      'equal fields',
-      { id: 2, nickname: 'a', photo_frame: photo },
-      { nickname: 'a', id: 2, photo_frame: photo },
-      true,
-    ],
-    ['a changed value', { id: 2, nickname: 'a' }, { id: 2, nickname: 'b' }, false],
-    ['a field more', { id: 2 }, { id: 2, age: 20 }, false],
-    ['a nested record that is another object', { f: { image: 'x' } }, { f: { image: 'x' } }, false],
-    ['7 and "7"', { id: 7 }, { id: '7' }, false],
-    ['nothing on one side', undefined, { id: 1 }, false],
-  ])('%s', (_name, a, b, expected) => {
-    expect(sameFields(a, b)).toBe(expected)
   })
 })

@@ -5,21 +5,12 @@
  */
 import type { ChatMessage } from '@/types/records'
 import { yieldToBrowser } from '@/runtime/scheduling'
-import { asNumber, isRecord, sameId, type Fields } from '@/common/frames'
-
+import { asNumber, isRecord, sameId, type Fields } from '@/common/guards'
 
 /** Types whose content is a structured record (a delivery carries it as JSON text). */
 export const RECORD_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', 'xiangkuang', 'vip', 'rtc', 'tips']
 /** Of those, the ones a delivery sends as JSON text. */
 export const JSON_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', 'xiangkuang', 'vip']
-
-/** Whether two records have the same own fields with the same values (one level deep). */
-export function sameFields(a: object | undefined, b: object | undefined): boolean {
-  if (!a || !b) return a === b
-  const ka = Object.keys(a)
-  if (ka.length !== Object.keys(b).length) return false
-  return ka.every((k) => Object.is((a as Fields)[k], (b as Fields)[k]))
-}
 
 /**
  * The content as the bubble reads it: text types keep their text; record types a record, parsed
