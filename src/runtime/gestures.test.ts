@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bindGesture, resetGestureState, type GestureOptions } from './gestures'
+
+/** Pointer events as a finger sends them: down on the element, moves and up on the window. */
+function finger(el: HTMLElement) {
+  const fire = (target: EventTarget, type: string, x: number, y: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: x, clientY: y, bubbles: true }),
+    )
+  return {
+    down: (x = 0, y = 0) => fire(el, 'pointerdown', x, y),
+    move: (x: number, y: number) => fire(window, 'pointermove', x, y),
+    up: (x = 0, y = 0) => fire(window, 'pointerup', x, y),
+    cancel: () => fire(window, 'pointercancel', 0, 0),
+  }
+}
+
+function clickSwallowed(el: HTMLElement): boolean {
+  const seen = vi.fn()
+  el.addEventListener('click', seen, { once: true })
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  el.removeEventListener('click', seen)
+  return seen.mock.calls.length === 0
+}
+
+let el: HTMLElement
+let unbind: () => void = () => undefined
+const bind = (options: GestureOptions, on: HTMLElement = el) => {
+  const off = bindGesture(on, options)
+  const prev = unbind
+  unbind = () => {
+    prev()
+    off()
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetGestureState()
+  el = document.createElement('div')
+  document.body.appendChild(el)
+})
+afterEach(() => {
+  unbind()
+  unbind = () => undefined
+  el.remove()
+  vi.useRealTimers()
+})
+
+describe('long press', () => {
+  it('fires during the press, and the click after the release is swallowed', () => {
+    const onLongPress = vi.fn()
+    bind({ onLongPress })
+    const f = finger(el)
+    f.down(5, 5)
+    vi.advanceTimersByTime(349)
+    expect(onLongPress).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(onLongPress).toHaveBeenCalledOnce()
+    f.up(5, 5)
+    expect(clickSwallowed(el)).toBe(true)
+    // Only that one click: the next tap is a tap again.
+    expect(clickSwallowed(el)).toBe(false)
+  })
+
+  it.each([
+    ['a release before the time', (f: ReturnType<typeof finger>) => f.up()],
+    ['a move beyond the slop', (f: ReturnType<typeof finger>) => f.move(0, 11)],
+    ['a cancel (the browser scrolled)', (f: ReturnType<typeof finger>) => f.cancel()],
+  ])('%s is no long press', (_name, act) => {
+    const onLongPress = vi.fn()
+    bind({ onLongPress })
+    const f = finger(el)
+    f.down()
+    act(f)
+    vi.advanceTimersByTime(1000)
+    expect(onLongPress).not.toHaveBeenCalled()
+  })
+
+  it('leaves a plain tap alone', () => {
+    bind({ onLongPress: vi.fn() })
+    const f = finger(el)
+    f.down()
+    f.up()
+    expect(clickSwallowed(el)).toBe(false)
+  })
+})
+
+describe('swipe', () => {
+  it.each<[string, number, number, string | null]>([
+    ['left', -60, 5, 'left'],
+    ['right', 60, -5, 'right'],
+    ['too short', 40, 0, null],
+    ['mostly vertical', 60, 80, null],
+  ])('%s', (_name, dx, dy, expected) => {
+    const onSwipe = vi.fn()
+    bind({ swipeAxis: 'x', onSwipe })
+    const f = finger(el)
+    f.down(100, 100)
+    f.move(100 + dx / 2, 100 + dy / 2)
+    f.move(100 + dx, 100 + dy)
+    f.up(100 + dx, 100 + dy)
+    if (expected) expect(onSwipe).toHaveBeenCalledWith(expected, expect.objectContaining({ dx, dy }))
+    else expect(onSwipe).not.toHaveBeenCalled()
+  })
+
+  it('a pointer claimed by a row is not the pane’s', () => {
+    const parent = el
+    const row = document.createElement('div')
+    parent.appendChild(row)
+    const paneSwipe = vi.fn()
+    const rowPress = vi.fn()
+    bind({ swipeAxis: 'x', onSwipe: paneSwipe })
+    bind({ onLongPress: rowPress, claim: true }, row)
+    const f = finger(row)
+    f.down(100, 100)
+    f.move(30, 100)
+    f.up(30, 100)
+    expect(paneSwipe).not.toHaveBeenCalled()
+    expect(clickSwallowed(row)).toBe(true)
+  })
+})
+
+describe('hold', () => {
+  it('reports the start, the moves with their offset, and the end', () => {
+    const events: string[] = []
+    bind({
+      onHoldStart: () => events.push('start'),
+      onHoldMove: (s) => events.push('move ' + s.dy),
+      onHoldEnd: (s, cancelled) => events.push('end ' + s.dy + (cancelled ? ' cancelled' : '')),
+    })
+    const f = finger(el)
+    f.down(10, 200)
+    f.move(10, 120)
+    f.up(10, 120)
+    expect(events).toEqual(['start', 'move -80', 'end -80'])
+  })
+
+  it('a cancel ends it as cancelled, and a detached element hears nothing more', () => {
+    const onHoldEnd = vi.fn()
+    bind({ onHoldStart: vi.fn(), onHoldEnd })
+    const f = finger(el)
+    f.down()
+    f.cancel()
+    expect(onHoldEnd).toHaveBeenCalledWith(expect.anything(), true)
+    unbind()
+    f.down()
+    f.up()
+    expect(onHoldEnd).toHaveBeenCalledOnce()
+  })
+})
