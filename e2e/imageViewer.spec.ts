@@ -38,7 +38,8 @@ test('the picture viewer covers the screen from the tapped picture, swipes throu
   await touch.swipe(page, viewer(page), -200, 0)
   await expect(viewer(page).locator('.van-image-preview__index')).toHaveText('3 / 3')
 
-  await touch.tap(page, viewer(page).locator('.van-image-preview__image img').last())
+  // The picture sits in the middle of the screen.
+  await touch.tap(page, { x: app.x + app.width / 2, y: app.y + app.height / 2 })
   await expect(viewer(page)).toBeHidden()
 })
 
