@@ -8,6 +8,7 @@ import { routeKey } from './router'
 import type { DemoStore } from './data/store'
 import type { SocketHub } from './socket'
 import { serveCdn } from './cdn'
+import { isDownload, serveDownload } from './download'
 import { TEMPLATES } from './content/templates'
 import { boundaryOf, parseMultipart } from './multipart'
 
@@ -115,6 +116,7 @@ export function createApiServer(deps: HttpDeps): Server {
     if (method === 'GET' || method === 'HEAD') {
       if (path === '/cdn' || path.startsWith('/cdn/'))
         return serveCdn(path.slice(4), deps.store, res, method === 'HEAD')
+      if (isDownload(path)) return serveDownload(req, res, path, method === 'HEAD')
       const tpl = /^\/template\/([A-Za-z]+\.html)$/.exec(path)
       if (tpl && TEMPLATES[tpl[1]]) {
         res.writeHead(200, {

@@ -210,4 +210,23 @@ sox "$TMP/chime.wav" -C 48 "$OUT/audio/zep.mp3"
 espeak-ng -v cmn -s 150 -w "$TMP/voice.wav" "你好呀，很高兴认识你"
 sox "$TMP/voice.wav" -r 16000 -c 1 -C 32 "$OUT/audio/hello.mp3"
 
+
+# ---------- home tab: paper planes flying over the stars (air1..air5, 120 x 90) and a plane on its way (act, 200 x 200) ----------
+mkdir -p "$OUT/img/pagestask/airplane"
+plane_colors=('#ffffff' '#ffd1e6' '#d9ccff' '#c8f0ff' '#fff1b8')
+for i in 1 2 3 4 5; do
+  c="${plane_colors[$((i-1))]}"
+  draw_png "$OUT/img/pagestask/airplane/air$i.png" \
+    -size 120x90 xc:none \
+    -fill "$c" -stroke '#8a5cff' -strokewidth 2 -draw "polygon 6,44 114,8 52,84" \
+    -fill '#e9e2ff' -draw "polygon 52,84 62,54 114,8" \
+    -stroke '#8a5cff' -strokewidth 2 -draw "line 62,54 114,8"
+done
+draw_png "$OUT/img/act.png" \
+  -size 200x200 xc:none \
+  -fill 'rgba(255,255,255,0.35)' -draw "circle 100,100 100,20" \
+  -fill white -stroke '#ff6b9d' -strokewidth 3 -draw "polygon 30,104 170,46 90,164" \
+  -fill '#ffd1e6' -draw "polygon 90,164 104,120 170,46" \
+  -stroke '#ff6b9d' -strokewidth 3 -draw "line 104,120 170,46"
+
 du -sh "$OUT"

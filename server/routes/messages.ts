@@ -7,6 +7,7 @@ import type { Urls } from '../router'
 import { deliveredMessage } from '../data/records'
 import { GIFTS } from '../data/seed'
 import { isStoredPath } from './paths'
+import { takeAnswer } from '../data/papers'
 
 const MAX_TEXT = 1000
 const MAX_RECORD_JSON = 4000
@@ -77,7 +78,7 @@ function price(type: string, content: unknown): number {
 }
 
 /** Takes diamonds, platform-given ones first; false when the balance is short. */
-function charge(user: UserRecord, amount: number): boolean {
+export function charge(user: UserRecord, amount: number): boolean {
   if (user.score + user.score_give < amount) return false
   const fromGiven = Math.min(user.score_give, amount)
   user.score_give -= fromGiven
@@ -106,6 +107,8 @@ export function sendChatMessage(
   const type = typeof body.type === 'string' ? body.type : ''
   const checked = checkContent(type, body.content, sender)
   if ('refusal' in checked) return checked.refusal
+  // 2 marks the answer to a paper plane.
+  if (type === 'text' && takeAnswer(store, sender.id, peer.id)) checked.image_burn = 2
   const cost = price(type, checked.content)
   if (cost > 0) {
     if (!charge(sender, cost)) return refuse('钻石不足,请先充值')
