@@ -22,6 +22,7 @@ import { recorder } from '@/platform/recorder'
 import { fakeRecorderPlatform } from '@/platform/recorderFake'
 import { fakeKeyboard, keyboard } from '@/platform/keyboard'
 import { fakePermissions, permissions } from '@/platform/permission'
+import { createFakeMicrophone, microphone } from '@/platform/microphone'
 
 const ME = { id: 1, user_id: 100, nickname: '我', token: 't' }
 const PEER = { id: 2, user_id: 200, nickname: '小红', gender: 0, age: 21, label: ['a', 'b', 'c', 'd'] }
@@ -283,6 +284,27 @@ describe('the voice mode', () => {
     await wrapper.get('[aria-label=语音]').trigger('click')
     await new Promise((r) => setTimeout(r, 250))
     await flushPromises()
+    expect(wrapper.find('.chat-input__hold').exists()).toBe(true)
+    runHooks(page, 'unload')
+    wrapper.unmount()
+  })
+
+  it('on iOS a microphone refused before is explained; an undecided one lets the system ask', async () => {
+    store().set('vuex_platform', 'ios')
+    microphone.use(createFakeMicrophone('denied'))
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    const { wrapper, page } = open()
+    await settle()
+    const tapVoice = async () => {
+      await wrapper.get('[aria-label=语音]').trigger('click')
+      await new Promise((r) => setTimeout(r, 250))
+      await flushPromises()
+    }
+    await tapVoice()
+    expect(ui.showModal.mock.calls[0][0]).toMatchObject({ title: '温馨提示', content: expect.stringContaining('还没有该权限') })
+    expect(wrapper.find('.chat-input__hold').exists()).toBe(false)
+    microphone.use(createFakeMicrophone('undecided'))
+    await tapVoice()
     expect(wrapper.find('.chat-input__hold').exists()).toBe(true)
     runHooks(page, 'unload')
     wrapper.unmount()

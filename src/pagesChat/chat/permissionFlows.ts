@@ -9,6 +9,7 @@ import type { PageTimers } from '@/runtime/pageTimers'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { isDemo, isNative } from '@/platform/mode'
 import { ensurePermission, PERMISSION_REASONS } from '@/platform/permission'
+import { microphone } from '@/platform/microphone'
 
 export const PERMISSION_DELAY_MS = 200
 
@@ -26,13 +27,19 @@ export function explainMicrophone(): void {
   })
 }
 
+/** Whether recording may start: iOS asks by itself then, so only a refusal made before counts there. */
+async function microphoneAllowed(ios: boolean): Promise<boolean> {
+  if (isDemo()) return true
+  if (ios) return (await microphone.get().authorization()) !== 'denied'
+  return ensurePermission('RECORD_AUDIO')
+}
+
 export function usePermissionFlows(o: { timers: PageTimers; isIos: () => boolean }) {
   return {
     /** Runs `go` once the microphone may be used, or explains why it may not. */
     microphone(go: () => void): void {
       o.timers.later(async () => {
-        if (isDemo() || o.isIos()) return go()
-        if (await ensurePermission('RECORD_AUDIO')) go()
+        if (await microphoneAllowed(o.isIos())) go()
         else explainMicrophone()
       }, PERMISSION_DELAY_MS)
     },
