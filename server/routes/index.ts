@@ -9,6 +9,7 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { moneyRoutes } from './money'
 
 export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
   const router = new Router()
@@ -19,6 +20,7 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  moneyRoutes(router)
   devRoutes(router, gets)
   return { router, gets }
 }
