@@ -157,11 +157,11 @@ export function seedCards(state: MoneyState, userId: number): void {
 
 export const MONEY_USERS = {
   /** Was a tier-5 VIP; the membership ran out. */
-  lin: { id: 1101, user_id: 886101, mobile: '13912340011', nickname: '林夕', gender: 0 },
+  lin: { id: 1201, user_id: 886201, mobile: '13912340011', nickname: '林夕', gender: 0 },
   /** Holds a great many diamonds. */
-  he: { id: 1102, user_id: 886102, mobile: '13912340012', nickname: '何以琛', gender: 1 },
+  he: { id: 1202, user_id: 886202, mobile: '13912340012', nickname: '何以琛', gender: 1 },
   /** Holds five diamonds. */
-  song: { id: 1103, user_id: 886103, mobile: '13912340013', nickname: '宋知意', gender: 0 },
+  song: { id: 1203, user_id: 886203, mobile: '13912340013', nickname: '宋知意', gender: 0 },
 } as const
 
 /** The money users of the seed (the tier-3 VIP and the never-VIP users are the seed's own). */

@@ -10,6 +10,9 @@ import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
 import { moneyRoutes } from './money'
+import { friendRoutes } from './friend'
+import { noticeRoutes } from './notices'
+import { searchRoutes } from './search'
 
 export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
   const router = new Router()
@@ -21,6 +24,9 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   imRoutes(router)
   callRoutes(router)
   moneyRoutes(router)
+  friendRoutes(router)
+  noticeRoutes(router)
+  searchRoutes(router)
   devRoutes(router, gets)
   return { router, gets }
 }
