@@ -7,7 +7,9 @@ import type { UserRecord } from './store'
 import { userDefaults } from './userDefaults'
 import { DEMO_USERS } from './seed'
 
-export const SELECTED_FIRST_ID = 1101
+export const SELECTED_FIRST_ID = 3001
+/** The selectable users' numbers: no sign-up ever gets one. */
+const SELECTABLE_MOBILE = '1371234'
 export const SELECTED_COUNT = 25
 /** Too few diamonds for a pick (a pick costs more than this). */
 export const SHORT_USER = { id: 1090, user_id: 886090, mobile: '13912340008', nickname: '林小满', gender: 0 } as const
@@ -33,7 +35,7 @@ export function selectableUser(i: number, t: number): UserRecord {
     ...userDefaults(),
     id,
     user_id: 887000 + id,
-    mobile: '1371234' + String(i).padStart(4, '0'),
+    mobile: SELECTABLE_MOBILE + String(i).padStart(4, '0'),
     nickname: NAMES[i % NAMES.length] + (i >= NAMES.length ? String(i) : ''),
     avatar: `/assets/avatar/user/${1001 + (i % 7)}.png`,
     gender: i % 2,
@@ -64,5 +66,5 @@ export function addHomeUsers(users: UserRecord[], t: number): UserRecord[] {
 }
 
 export function isSelectable(u: UserRecord): boolean {
-  return u.id >= SELECTED_FIRST_ID && u.id < SELECTED_FIRST_ID + 10000
+  return u.mobile.startsWith(SELECTABLE_MOBILE)
 }

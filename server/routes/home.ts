@@ -4,7 +4,7 @@ import type { Router, Urls } from '../router'
 import type { DemoStore, UserRecord } from '../data/store'
 import { deliveredMessage, publicUser } from '../data/records'
 import { initSettings, mergeSettings } from '../content/settings'
-import { GREET_TEXTS, SELECTED_COUNT, isSelectable, selectableUser } from '../data/home'
+import { GREET_TEXTS, isSelectable, selectableUser } from '../data/home'
 import { flownToday, homeState } from '../data/papers'
 import { DEMO_USERS } from '../data/seed'
 import { charge } from './messages'
@@ -105,9 +105,9 @@ export function homeRoutes(r: Router): void {
     const count = Number(body.count)
     if (!Number.isInteger(count) || count < 1 || count > 5000) return refuse('count 应为 1 到 5000')
     const t = Math.floor(Date.now() / 1000)
-    for (let i = SELECTED_COUNT; i < count; i++) {
-      const u = selectableUser(i, t)
-      if (!store.users.has(u.id)) store.users.set(u.id, u)
+    for (let i = selectable(store).length; i < count; i++) {
+      const { id: _id, user_id: _userId, ...fields } = selectableUser(i, t)
+      store.createUser(fields)
     }
     return ok({ count: selectable(store).length })
   })
