@@ -1,0 +1,119 @@
+/** The home tab: what it loads, paging the selected users, the hot list, the greeting, the clipboard code. */
+import { test, expect, expectRoute, serverPost, touch, currentRoutes, topPage } from './fixtures'
+import { HOME, freshUser, home, openHome, scrollHomeToEnd, toast } from './homeHelpers'
+
+const cards = (page: import('@playwright/test').Page) => home(page).locator('[data-testid="home-selected"] .user-card')
+
+test('signed in: counters, prices, hot list and the selected users paged 10, 20, 25; a card opens the chat', async ({ page }) => {
+  const me = await freshUser()
+  const selected: number[] = []
+  page.on('request', (r) => void (r.url().includes('index/selected') && selected.push(r.postDataJSON().page)))
+  await openHome(page, me)
+  await expect(home(page)).toContainText(/今日放飞\d+只纸飞机/)
+  await expect(home(page).getByRole('button', { name: /捡 一 只/ })).toContainText('5钻/次')
+  await expect(home(page).getByRole('button', { name: /扔 一 只/ })).toContainText('限时免费')
+  await expect(home(page).locator('.home__star')).toHaveText(['财富之星', '心动之星', '幸运之星'])
+  await expect(cards(page)).toHaveCount(10)
+  for (const n of [20, 25]) {
+    await scrollHomeToEnd(page)
+    await expect(cards(page)).toHaveCount(n)
+  }
+  await scrollHomeToEnd(page)
+  await page.waitForTimeout(300)
+  expect(selected).toEqual([2, 3])
+  const ids = await cards(page).evaluateAll((els) => els.map((e) => e.textContent))
+  expect(new Set(ids).size).toBe(25)
+
+  await touch.tap(page, cards(page).nth(24).locator('.user-card__body'))
+  await expectRoute(page, 'pagesChat/chat/chat')
+})
+
+test('logged out: the hot list opens the login page and scrolling asks for no further page', async ({ page }) => {
+  const selected: unknown[] = []
+  page.on('request', (r) => void (r.url().includes('index/selected') && selected.push(r.postDataJSON())))
+  await openHome(page, null)
+  await expect(cards(page)).toHaveCount(10)
+  await scrollHomeToEnd(page)
+  await page.waitForTimeout(300)
+  expect(selected).toEqual([])
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0))
+  await touch.tap(page, home(page).locator('.home__star').first())
+  await expectRoute(page, 'pagesMine/login/login')
+})
+
+test('a signed-in hot-list tap opens that user home page', async ({ page }) => {
+  await openHome(page, await freshUser())
+  await touch.tap(page, home(page).locator('.home__star', { hasText: '心动之星' }))
+  await expectRoute(page, 'pagesChat/home/home')
+  expect((await page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toEqual({ user_id: '1001' })
+})
+
+test('A greets B (the server picks B): B tops A list with count 0, and B receives the greeting', async ({ browser }) => {
+  const a = await freshUser({ nickname: '打招呼的人' })
+  const b = await freshUser({ nickname: '被招呼的人' })
+  const ca = await browser.newContext()
+  const cb = await browser.newContext()
+  const pa = await ca.newPage()
+  const pb = await cb.newPage()
+  await openHome(pa, a, { ['msgList_' + a.id]: [{ user: { id: 99999, nickname: '旧会话' }, tips: { count: 2, value: 'x', type: 'text', time: Date.now() } }] })
+  await openHome(pb, b)
+  await serverPost('/dev/home/greet', { user: a.id, to: [b.id] })
+
+  await touch.tap(pa, home(pa).locator('.scene').getByRole('button', { name: '一键打招呼' }))
+  const popup = pa.getByTestId('greet-popup')
+  await expect(popup).toContainText('速配人数（2钻石/人）')
+  await expect(popup.getByRole('button', { name: '1人' })).toHaveAttribute('aria-pressed', 'true')
+  await touch.tap(pa, popup.getByRole('button', { name: '3人' }))
+  await expect(popup.getByRole('button', { name: '3人' })).toHaveAttribute('aria-pressed', 'true')
+  const texts = ['相遇是缘，很高兴认识你！', '嗨，今天过得怎么样？', '看到你的资料觉得很有趣，交个朋友吧', '你好呀，一起聊聊天吧~', '周末有什么好玩的推荐吗？']
+  await touch.tap(pa, popup.getByRole('button', { name: '换一换' }))
+  const text = (await popup.getByTestId('greet-text').textContent())!.trim()
+  expect(texts).toContain(text)
+
+  const sent = pa.waitForRequest('**/api/v1/im/greet')
+  await touch.tap(pa, popup.getByRole('button', { name: '一键打招呼' }))
+  expect((await sent).postDataJSON()).toEqual({ hiCount: 3, hiContent: text })
+  await expect(pa.locator('.van-toast__text', { hasText: '努力打招呼中...' })).toBeVisible()
+  await expect(popup).toBeHidden()
+  await expect(pa.locator('.van-toast__text', { hasText: '努力打招呼中...' })).toBeHidden()
+  const list = (await pa.evaluate((key) => window.__zep.getDb(key), 'msgList_' + a.id)) as any[]
+  expect(list.map((e) => [e.user.id, e.tips.count, e.tips.value])).toEqual([
+    [b.id, 0, text],
+    [99999, 2, 'x'],
+  ])
+
+  await touch.tap(pb, home(pb).locator('.tabbar').getByText('消息'))
+  await expect(pb.locator('.conv-row', { hasText: '打招呼的人' })).toContainText(text)
+
+  // Reopened, the popup keeps the count and the text.
+  await touch.tap(pa, home(pa).locator('.scene').getByRole('button', { name: '一键打招呼' }))
+  await expect(popup.getByRole('button', { name: '3人' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(popup.getByTestId('greet-text')).toHaveText(text)
+  await ca.close()
+  await cb.close()
+})
+
+test('a greeting refused for too few diamonds shows the server text and keeps the popup', async ({ page }) => {
+  const me = await freshUser({ score: 0 })
+  await openHome(page, me)
+  await touch.tap(page, home(page).locator('.scene').getByRole('button', { name: '一键打招呼' }))
+  const popup = page.getByTestId('greet-popup')
+  await touch.tap(page, popup.getByRole('button', { name: '一键打招呼' }))
+  await expect(toast(page, '钻石不足,请先充值')).toBeVisible()
+  await expect(popup).toBeVisible()
+})
+
+for (const c of [
+  { clip: 'inviteCode=ZEP777', before: '', after: 'ZEP777' },
+  { clip: 'inviteCode=', before: 'OLD1', after: 'OLD1' },
+  { clip: 'hello=ZEP777', before: '', after: '' },
+]) {
+  test(`clipboard ${JSON.stringify(c.clip)} leaves the inviter code ${JSON.stringify(c.after)}`, async ({ page }) => {
+    await page.addInitScript((text) => {
+      Object.defineProperty(navigator, 'clipboard', { value: { readText: async () => text, writeText: async () => undefined } })
+    }, c.clip)
+    await openHome(page, null, c.before ? { parent_id: c.before } : {})
+    await expect.poll(() => page.evaluate(() => window.__zep.getDb('parent_id'))).toBe(c.after)
+    expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
+  })
+}
