@@ -136,9 +136,11 @@ async function optional<T>(load: () => Promise<T>): Promise<T | null> {
 
 async function main(): Promise<number> {
   await rm(OUT, { recursive: true, force: true })
-  const server = await startDemoServer({ apiPort: 0, socketPort: 0, log: () => undefined })
   const appDir = join(OUT, 'app')
   const bareDir = join(OUT, 'bare')
+  // Served before it is built, so that the demo server knows the app's origin from the start.
+  const app = await serveStatic(appDir)
+  const server = await startDemoServer({ apiPort: 0, socketPort: 0, log: () => undefined, origins: [new URL(app.url).origin] })
   process.env.ZEP_BENCH_MANIFEST = '1'
   await buildApp(appDir, {
     ZEP_DEMO: '1',
@@ -156,7 +158,6 @@ async function main(): Promise<number> {
   const bareManifest = JSON.parse(await readFile(join(bareDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const bareJs = await gzipSize(bareDir, closure(bareManifest, Object.keys(bareManifest)))
 
-  const app = await serveStatic(appDir)
   const bare = await serveStatic(bareDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const rows: Row[] = []
