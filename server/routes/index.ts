@@ -7,6 +7,9 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { friendRoutes } from './friend'
+import { noticeRoutes } from './notices'
+import { searchRoutes } from './search'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -17,6 +20,9 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  friendRoutes(router)
+  noticeRoutes(router)
+  searchRoutes(router)
   devRoutes(router)
   return { router }
 }
