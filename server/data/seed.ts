@@ -2,6 +2,7 @@
 import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
 import { GIFTS } from './catalogue'
+import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
 
 export const DEMO_SMS_CODE = '1234'
@@ -280,7 +281,7 @@ export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   return {
-    users: [...users(t), ...friendSeedUsers(t)],
+    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t)],
     messages: [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)],
     follows: [
       [chen.id, su.id],

@@ -7,6 +7,7 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
@@ -20,6 +21,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)
   searchRoutes(router)
