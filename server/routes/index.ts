@@ -9,6 +9,8 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { squareRoutes } from './square'
+import { marryRoutes } from './marry'
 
 export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
   const router = new Router()
@@ -19,6 +21,8 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  squareRoutes(router)
+  marryRoutes(router)
   devRoutes(router, gets)
   return { router, gets }
 }
