@@ -253,6 +253,19 @@ export function squareRoutes(r: Router): void {
     return ok({ ids })
   })
 
+  // Moves a user to a city of its own, so a test's same-city feed holds only its own posts.
+  r.open('/dev/square/place', ({ body, store }) => {
+    const u = store.find(body.user_id)
+    const city = Number(body.city)
+    if (!u) return refuse('用户不存在')
+    if (!Number.isSafeInteger(city) || city <= 0) return refuse('city 应为正整数')
+    u.city = city
+    u.province = Math.floor(city / 10000) * 10000
+    u.city_name = typeof body.city_name === 'string' ? body.city_name : '测试市'
+    u.province_name = typeof body.province_name === 'string' ? body.province_name : '测试省'
+    return ok({ city })
+  })
+
   r.open('/dev/square/comments', ({ body, store }) => {
     const square = squareOf(store)
     const post = square.post(body.square_id)
