@@ -2,6 +2,8 @@
 import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
 import { squareUsers } from './square'
+import { moneyUsers } from './money'
+import { friendSeedUsers } from './friendSeedUsers'
 
 export const DEMO_SMS_CODE = '1234'
 
@@ -260,7 +262,7 @@ export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   return {
-    users: [...users(t), ...squareUsers(t)],
+    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t)],
     messages: [...shortHistories(t), ...longHistory(t)],
     follows: [
       [chen.id, su.id],

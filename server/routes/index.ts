@@ -11,6 +11,10 @@ import { imRoutes } from './im'
 import { callRoutes } from './call'
 import { squareRoutes } from './square'
 import { marryRoutes } from './marry'
+import { moneyRoutes } from './money'
+import { friendRoutes } from './friend'
+import { noticeRoutes } from './notices'
+import { searchRoutes } from './search'
 
 export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
   const router = new Router()
@@ -23,6 +27,10 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   callRoutes(router)
   squareRoutes(router)
   marryRoutes(router)
+  moneyRoutes(router)
+  friendRoutes(router)
+  noticeRoutes(router)
+  searchRoutes(router)
   devRoutes(router, gets)
   return { router, gets }
 }
