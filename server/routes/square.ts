@@ -228,7 +228,7 @@ export function squareRoutes(r: Router): void {
   })
 
   // Bench and test fixtures: a feed of many posts, a post with many comments.
-  r.open('/dev/square/posts', ({ body, store }) => {
+  r.dev('/dev/square/posts', ({ body, store }) => {
     const owner = store.find(body.user_id)
     const count = Number(body.count)
     if (!owner) return refuse('用户不存在')
@@ -254,7 +254,7 @@ export function squareRoutes(r: Router): void {
   })
 
   // Moves a user to a city of its own, so a test's same-city feed holds only its own posts.
-  r.open('/dev/square/place', ({ body, store }) => {
+  r.dev('/dev/square/place', ({ body, store }) => {
     const u = store.find(body.user_id)
     const city = Number(body.city)
     if (!u) return refuse('用户不存在')
@@ -266,7 +266,7 @@ export function squareRoutes(r: Router): void {
     return ok({ city })
   })
 
-  r.open('/dev/square/comments', ({ body, store }) => {
+  r.dev('/dev/square/comments', ({ body, store }) => {
     const square = squareOf(store)
     const post = square.post(body.square_id)
     const from = store.find(body.user_id)
