@@ -12,7 +12,7 @@ export const SELECTED_FIRST_ID = 3001
 const SELECTABLE_MOBILE = '1371234'
 export const SELECTED_COUNT = 25
 /** Too few diamonds for a pick (a pick costs more than this). */
-export const SHORT_USER = { id: 1090, user_id: 886090, mobile: '13912340008', nickname: '林小满', gender: 0 } as const
+export const SHORT_USER = { id: 1009, user_id: 886009, mobile: '13912340009', nickname: '秦小鱼', gender: 0 } as const
 
 export const GREET_TEXTS = [
   '相遇是缘，很高兴认识你！',
