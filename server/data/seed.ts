@@ -1,12 +1,9 @@
 /** The demo's people and conversations. Every reset rebuilds them relative to the current time. */
 import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
-<<<<<<< HEAD
 import { addHomeUsers } from './home'
-=======
 import { squareUsers } from './square'
 import { GIFTS } from './catalogue'
->>>>>>> main
 import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
 
@@ -286,13 +283,8 @@ export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   return {
-<<<<<<< HEAD
-    users: addHomeUsers([...users(t), ...friendSeedUsers(t), ...moneyUsers(t)], t),
-    messages: [...shortHistories(t), ...longHistory(t)],
-=======
-    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t)],
+    users: addHomeUsers([...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t)], t),
     messages: [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)],
->>>>>>> main
     follows: [
       [chen.id, su.id],
       [jiang.id, su.id],

@@ -84,7 +84,7 @@ export function homeRoutes(r: Router): void {
   })
 
   // Who the user's next greeting reaches: {user, to: [ids]} (users by mobile, id or user_id).
-  r.open('/dev/home/greet', ({ body, store }) => {
+  r.dev('/dev/home/greet', ({ body, store }) => {
     const from = who(store, body.user)
     const to = Array.isArray(body.to) ? body.to.map((t) => who(store, t)) : []
     if (!from || to.length === 0 || to.some((t) => !t)) return refuse('用户不存在')
@@ -93,7 +93,7 @@ export function homeRoutes(r: Router): void {
   })
 
   // The home notice one user's "/adset" answers: {user, status, content}.
-  r.open('/dev/home/adset', ({ body, store }) => {
+  r.dev('/dev/home/adset', ({ body, store }) => {
     const u = who(store, body.user)
     if (!u) return refuse('用户不存在')
     homeState(store).adset.set(u.id, { status: Number(body.status) || 0, content: String(body.content ?? '') })
@@ -101,7 +101,7 @@ export function homeRoutes(r: Router): void {
   })
 
   // Grows the selectable users to `count` (the bench lists 500).
-  r.open('/dev/home/selectable', ({ body, store }) => {
+  r.dev('/dev/home/selectable', ({ body, store }) => {
     const count = Number(body.count)
     if (!Number.isInteger(count) || count < 1 || count > 5000) return refuse('count 应为 1 到 5000')
     const t = Math.floor(Date.now() / 1000)

@@ -7,13 +7,10 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
-<<<<<<< HEAD
 import { homeRoutes } from './home'
 import { paperRoutes } from './paper'
-=======
 import { squareRoutes } from './square'
 import { marryRoutes } from './marry'
->>>>>>> main
 import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
@@ -28,13 +25,10 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
-<<<<<<< HEAD
   homeRoutes(router)
   paperRoutes(router)
-=======
   squareRoutes(router)
   marryRoutes(router)
->>>>>>> main
   moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)

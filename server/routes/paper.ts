@@ -81,7 +81,7 @@ export function paperRoutes(r: Router): void {
   })
 
   // The plane the user's next pick gets: {user, paper_id} (user by mobile, id or user_id).
-  r.open('/dev/paper/next', ({ body, store }) => {
+  r.dev('/dev/paper/next', ({ body, store }) => {
     const who = typeof body.user === 'string' && body.user.length === 11 ? store.byMobile(body.user) : store.find(body.user)
     const paper = homeState(store).papers.find((p) => p.id === Number(body.paper_id))
     if (!who || !paper) return refuse('用户或纸飞机不存在')
@@ -90,7 +90,7 @@ export function paperRoutes(r: Router): void {
   })
 
   // The planes a user threw, newest first, for tests that pick them.
-  r.open('/dev/paper/of', ({ body, store }) => {
+  r.dev('/dev/paper/of', ({ body, store }) => {
     const who = store.find(body.user)
     if (!who) return refuse('用户不存在')
     return ok(homeState(store).papers.filter((p) => p.user === who.id).reverse())
