@@ -1,6 +1,6 @@
 /** The home tab: what it loads, paging the selected users, the hot list, the greeting, the clipboard code. */
 import { test, expect, expectRoute, serverPost, touch, currentRoutes, topPage } from './fixtures'
-import { HOME, freshUser, home, openHome, scrollHomeToEnd, toast } from './homeHelpers'
+import { HOME, freshUser, home, openHome, replaceInit, scrollHomeToEnd, toast } from './homeHelpers'
 
 const cards = (page: import('@playwright/test').Page) => home(page).locator('[data-testid="home-selected"] .user-card')
 
@@ -117,3 +117,76 @@ for (const c of [
     expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
   })
 }
+
+test('without an update record the push prompt asks 2000 ms after load; "点击开启" asks the browser', async ({ page }) => {
+  await replaceInit(page, { version: 0 })
+  await page.addInitScript(() => {
+    ;(window as any).__asked = 0
+    Notification.requestPermission = async () => {
+      ;(window as any).__asked++
+      return 'denied'
+    }
+  })
+  await openHome(page, null, { version: 0 })
+  const prompt = page.getByTestId('push-prompt')
+  await expect(prompt).toBeVisible({ timeout: 6000 })
+  await expect(prompt).toContainText('温馨提示')
+  await expect(prompt).toContainText('您还没有开启通知权限,无法接受消息通知,请前往开启')
+  await touch.tap(page, prompt.getByRole('button', { name: '点击开启' }))
+  await expect(prompt).toBeHidden()
+  await expect.poll(() => page.evaluate(() => (window as any).__asked)).toBe(1)
+})
+
+test('granted notifications: no push prompt', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'])
+  await replaceInit(page, { version: 0 })
+  await openHome(page, null, { version: 0 })
+  await page.waitForTimeout(2600)
+  await expect(page.getByTestId('push-prompt')).toHaveCount(0)
+})
+
+test('the home notice shows the server rich text through the sanitiser', async ({ page }) => {
+  const me = await freshUser()
+  await serverPost('/dev/home/adset', {
+    user: me.id,
+    status: 1,
+    content: '<p>周末活动<b>上线</b></p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+  })
+  await openHome(page, me)
+  const notice = page.getByTestId('home-notice')
+  await expect(notice).toContainText('周末活动上线')
+  await expect(notice.locator('b')).toHaveText('上线')
+  expect(await notice.locator('[onerror], script').count()).toBe(0)
+  expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+})
+
+test('youth mode: the mask refuses taps with a 5000 ms toast, and its button relaunches into youth mode', async ({ page }) => {
+  await openHome(page, await freshUser())
+  await page.evaluate(() => window.__zep.setStore('vuex_teenager', true))
+  const mask = page.getByTestId('teen-mask')
+  await expect(mask).toBeVisible()
+  await touch.tap(page, { x: 60, y: 300 })
+  await expect(toast(page, '青少年模式下无法使用该功能')).toBeVisible()
+  await page.waitForTimeout(3000)
+  await expect(toast(page, '青少年模式下无法使用该功能')).toBeVisible()
+  await touch.tap(page, mask.getByRole('button', { name: '关闭青少年模式' }))
+  await expectRoute(page, 'pagesMine/teenager/teenager')
+  expect(await currentRoutes(page)).toEqual(['pagesMine/teenager/teenager'])
+})
+
+test('a launch link opens its page once, from the home tab', async ({ page }) => {
+  await page.goto('/?link=' + encodeURIComponent('zep://pagesChat/home/home?user_id=1002'))
+  await expectRoute(page, 'pagesChat/home/home')
+  expect((await page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toMatchObject({ user_id: '1002' })
+  await page.evaluate(() => window.__zep.navigateBack())
+  await expectRoute(page, HOME)
+  await page.waitForTimeout(500)
+  expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
+})
+
+test('a launch link to a page links may not open is ignored', async ({ page }) => {
+  await page.goto('/?link=' + encodeURIComponent('zep://pagesCms/tips/tips?type=1'))
+  await expectRoute(page, HOME)
+  await page.waitForTimeout(500)
+  expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
+})

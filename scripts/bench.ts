@@ -15,6 +15,7 @@ import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
 import { benchDispatch } from './bench-dispatch'
 import { benchChat } from './bench-chat'
+import { benchHome } from './bench-home'
 import { benchTaps, type TapFigures } from './bench-tap'
 
 const OUT = resolve('.bench')
@@ -193,6 +194,18 @@ async function main(): Promise<number> {
         { name: 'chat of 2,000: longest task', runs: runs.map((r) => r.chatLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'message tab of 1,000: longest task', runs: runs.map((r) => r.tabLongTaskMs), unit: 'ms', budget: 50 },
       )
+    })
+    await part('home tab', async () => {
+      const runs: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push((await benchHome(await context.newPage(), app.url)).homeLongTaskMs)
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push({ name: 'home tab of 500 selected: longest task', runs, unit: 'ms', budget: 50 })
     })
     await part('taps', async () => {
       const runs: TapFigures[] = []

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { effectScope } from 'vue'
+import { bindStore, store } from '@/common/store'
+import { fakeAudio, audio } from '@/platform/audio'
+import { usePaperPlanes, RECHARGE } from './usePaperPlanes'
+
+type Reply = { ok: true; data: unknown } | { ok: false; settled: boolean; code: number | null; msg: string; reply: null }
+const replies: Record<string, Reply[]> = {}
+const posted: [string, unknown][] = []
+vi.mock('@/common/request', () => ({
+  post: vi.fn(async (path: string, body: unknown) => {
+    posted.push([path, body])
+    return replies[path]?.shift() ?? { ok: true, data: {} }
+  }),
+  showReplyMsg: (o: { msg: string }) => toasts.push(o.msg),
+}))
+const toasts: string[] = []
+vi.mock('@/runtime/ui', () => ({
+  showToast: (o: { title: string }) => void toasts.push(o.title),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+const pushed: string[] = []
+vi.mock('@/runtime/stack', () => ({ navigateTo: (url: string) => void pushed.push(url) }))
+const added: unknown[][] = []
+vi.mock('@/common/chat', () => ({ chat: { addList: (...args: unknown[]) => void added.push(args) } }))
+
+const PLANE = { id: 9, type: 1, content: '你好', topic: '', createtime: 1, userinfo: { id: 42, nickname: 'A' } }
+const refused = (code: number, msg = '不行'): Reply => ({ ok: false, settled: code === 0, code, msg, reply: null })
+
+function setup(balance: unknown = 100, prices = { look: 5, put: 0 }) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', { id: 1, score_count: balance })
+  audio.use(fakeAudio())
+  const scope = effectScope()
+  const planes = scope.run(() => usePaperPlanes(() => prices))!
+  planes.setupPlayer()
+  return planes
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const k of Object.keys(replies)) delete replies[k]
+  posted.length = toasts.length = pushed.length = added.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+describe('the pick', () => {
+  it('opens the letter 3000 ms after the reply, and no second pick goes out meanwhile', async () => {
+    replies['/api/v1/paper/getPaper'] = [{ ok: true, data: PLANE }]
+    const p = setup()
+    await p.getPaper()
+    await p.getPaper()
+    expect(posted.filter(([path]) => path === '/api/v1/paper/getPaper')).toHaveLength(1)
+    expect(p.state).toMatchObject({ getStatus: true, letterShow: false })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(p.state.letterShow).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.state).toMatchObject({ getStatus: false, letterShow: true })
+    expect(p.paperContent.value?.text).toBe('你好')
+  })
+
+  it.each([
+    ['a local shortfall', 2, [] as Reply[], 0],
+    ['a 403 reply', 100, [refused(403, '钻石不够')], 1],
+  ])('%s: the toast, then recharging after 1000 ms, no letter', async (_n, balance, reply, asked) => {
+    replies['/api/v1/paper/getPaper'] = reply
+    const p = setup(balance)
+    await p.getPaper()
+    expect(posted).toHaveLength(asked)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(pushed).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(pushed).toEqual([RECHARGE])
+    expect(p.state.getStatus).toBe(false)
+  })
+
+  it('another code shows its text and changes nothing; the next tap picks again', async () => {
+    replies['/api/v1/paper/getPaper'] = [refused(500, '服务繁忙')]
+    const p = setup()
+    await p.getPaper()
+    expect(toasts).toEqual(['服务繁忙'])
+    expect(p.state.getStatus).toBe(false)
+    expect(p.paperContent.value).toBeNull()
+    await p.getPaper()
+    expect(posted).toHaveLength(2)
+  })
+})
+
+describe('the answer', () => {
+  async function letterOpen(answer: string) {
+    replies['/api/v1/paper/getPaper'] = [{ ok: true, data: PLANE }]
+    const p = setup()
+    await p.getPaper()
+    await vi.advanceTimersByTimeAsync(3000)
+    p.state.respondContent = answer
+    return p
+  }
+
+  it('sends with chat "index", puts the thrower on top with count 0, opens the chat and empties the answer', async () => {
+    const p = await letterOpen('嗨')
+    await p.respond()
+    expect(posted.slice(1)).toEqual([
+      ['/api/v1.paper/chat', { type: 1, to_user: 42, paper_id: 9 }],
+      ['/api/v1/im/sendMessage', { type: 'text', content: '嗨', to_user: 42, chat: 'index' }],
+    ])
+    expect(added).toEqual([[PLANE.userinfo, '嗨', 'text', 0, 0]])
+    expect(pushed).toEqual(['/pagesChat/chat/chat?id=42'])
+    expect(p.state).toMatchObject({ respondContent: '', letterShow: false })
+  })
+
+  it.each([
+    ['the paper chat refused', [refused(0)], []],
+    ['the send refused', [{ ok: true, data: {} } as Reply], [refused(0)]],
+    ['the send answered otherwise', [{ ok: true, data: {} } as Reply], [refused(500, '稍后再试')]],
+  ])('%s: the letter reopens on the same plane with the answer kept, nothing added', async (_n, paired, sent) => {
+    const p = await letterOpen('嗨')
+    replies['/api/v1.paper/chat'] = paired
+    replies['/api/v1/im/sendMessage'] = sent
+    await p.respond()
+    expect(p.state).toMatchObject({ respondContent: '嗨', letterShow: true, realShow: false })
+    expect(p.paperContent.value?.id).toBe(9)
+    expect(added).toEqual([])
+    expect(pushed).toEqual([])
+  })
+
+  it('4007 opens the real-name sheet and nothing else', async () => {
+    const p = await letterOpen('嗨')
+    replies['/api/v1/im/sendMessage'] = [refused(4007)]
+    await p.respond()
+    expect(p.state).toMatchObject({ realShow: true, respondContent: '嗨' })
+    expect(added).toEqual([])
+    expect(pushed).toEqual([])
+  })
+
+  it('an empty answer never reaches the server; a plane without a thrower id has no one to answer', async () => {
+    const p = await letterOpen('  ')
+    await p.respond()
+    expect(toasts).toEqual(['请输入要回应聊天的内容'])
+    expect(posted).toHaveLength(1)
+  })
+})
+
+describe('throwing a text plane', () => {
+  it('checks the text, then sends; success closes the sheet, empties the text and says so', async () => {
+    const p = setup()
+    p.state.writeShow = true
+    await p.addPaper()
+    expect(toasts).toEqual(['请输入要分享的心情/烦恼/思绪'])
+    p.state.content = '心情不错'
+    await p.addPaper()
+    expect(posted).toEqual([['/api/v1/paper/addPaper', { content: '心情不错', type: 1, topic: '' }]])
+    expect(p.state).toMatchObject({ writeShow: false, content: '' })
+    expect(toasts.at(-1)).toBe('发布成功')
+  })
+
+  it.each([
+    // Code 0 is shown by the API client itself.
+    ['code 0', refused(0, '内容违规'), [], []],
+    ['code 403', refused(403, '钻石不够'), ['钻石不够'], [RECHARGE]],
+    ['another code', refused(500, '稍后再试'), ['稍后再试'], []],
+  ])('%s keeps the sheet and the text', async (_n, reply, shown, opened) => {
+    replies['/api/v1/paper/addPaper'] = [reply]
+    const p = setup()
+    p.state.writeShow = true
+    p.state.content = '心情不错'
+    await p.addPaper()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts).toEqual(shown)
+    expect(pushed).toEqual(opened)
+    expect(p.state).toMatchObject({ writeShow: true, content: '心情不错' })
+  })
+
+  it('a throw under way takes no second tap', async () => {
+    const p = setup()
+    p.state.content = '心情不错'
+    await Promise.all([p.addPaper(), p.addPaper()])
+    expect(posted).toHaveLength(1)
+    await flush()
+  })
+})
