@@ -29,7 +29,7 @@ vi.mock('@/common/chat', () => ({ chat: { addList: (...args: unknown[]) => void 
 const PLANE = { id: 9, type: 1, content: '你好', topic: '', createtime: 1, userinfo: { id: 42, nickname: 'A' } }
 const refused = (code: number, msg = '不行'): Reply => ({ ok: false, settled: code === 0, code, msg, reply: null })
 
-function setup(balance: unknown = 100, prices = { look: 5, put: 0 }) {
+function setup(balance: number | string | undefined = 100, prices = { look: 5, put: 0 }) {
   const pinia = createPinia()
   setActivePinia(pinia)
   bindStore(pinia)
