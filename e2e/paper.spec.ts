@@ -1,6 +1,6 @@
 /** Paper planes on the home tab: throwing, picking, the letter, answering into a chat, and the refusals. */
 import type { Browser } from '@playwright/test'
-import { test, expect, expectRoute, serverPost, touch, demoSession } from './fixtures'
+import { test, expect, expectRoute, serverPost, touch } from './fixtures'
 import { freshUser, home, openHome, toast, type User } from './homeHelpers'
 
 async function signedInPage(browser: Browser, user: User) {
@@ -80,10 +80,10 @@ test('a voice plane with a topic: button width from its length, one player, thro
   await expect(letter(page)).toBeHidden()
 })
 
-test('the not-verified user answering meets the real-name sheet; the answer and the plane stay', async ({ page }) => {
-  const zhou = await demoSession('13912340005')
-  await openHome(page, zhou)
-  await serverPost('/dev/paper/next', { user: zhou.id, paper_id: 1 })
+test('a not-verified user answering meets the real-name sheet; the answer and the plane stay', async ({ page }) => {
+  const me = await freshUser({ is_realname: 1 })
+  await openHome(page, me)
+  await serverPost('/dev/paper/next', { user: me.id, paper_id: 1 })
   await touch.tap(page, home(page).getByRole('button', { name: /捡 一 只/ }))
   await expect(letter(page)).toBeVisible({ timeout: 8000 })
   await letter(page).getByRole('textbox').fill('你好')
@@ -92,7 +92,7 @@ test('the not-verified user answering meets the real-name sheet; the answer and 
   await expect(sheet).toBeVisible()
   await expect(sheet).toContainText('根据相关规定，需要完成实名认证以保障账户安全')
   await expectRoute(page, 'pages/index/index')
-  const list = await page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + zhou.id)
+  const list = await page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + me.id)
   expect(Array.isArray(list) ? list.filter((e: any) => e.tips.value === '你好') : []).toEqual([])
   // The sending indicator, which blocks touches, has gone.
   await expect(page.locator('.van-toast')).toBeHidden()
