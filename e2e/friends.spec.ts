@@ -240,3 +240,30 @@ test('from a chat, the search opens with the peer shown, and paging repeats the 
   await search(page, '没有这样的人')
   await expect(topPage(page).getByText('没有搜索结果')).toBeVisible()
 })
+
+test('the index column scrolls to a group by a tap and follows a finger dragged along it', async ({ page }) => {
+  const me = await freshUser('索引')
+  // Names cycle through A, B, C, D, #, F, G, H, # and J.
+  await serverPost('/dev/friend/fill', { user_id: me.id, friends: 200 })
+  await openApp(page, { storage: storage(me), route: '/' + tab })
+  await showFriendPane(page)
+  await expect(friendRows(page)).toHaveCount(200)
+  const index = friendPane(page).locator('.van-index-bar__index')
+  await expect(index).toHaveText(['↑', 'A', 'B', 'C', 'D', 'F', 'G', 'H', 'J', '#'])
+  const anchor = (letter: string) => friendPane(page).locator('.van-index-anchor', { hasText: new RegExp(`^${letter}$`) })
+  const nearTop = async (letter: string) => {
+    const box = await anchor(letter).boundingBox()
+    return !!box && box.y > -2 && box.y < 160
+  }
+
+  await touch.tap(page, index.filter({ hasText: 'H' }))
+  await expect.poll(() => nearTop('H')).toBe(true)
+  const firstH = await friendRows(page).filter({ hasText: '海风' }).first().boundingBox()
+  expect(firstH!.y).toBeLessThan(300)
+
+  // A finger held on "A" and slid down the column to "#".
+  const from = await index.filter({ hasText: 'A' }).boundingBox()
+  const to = await index.filter({ hasText: '#' }).boundingBox()
+  await touch.holdAndSlide(page, { x: from!.x + from!.width / 2, y: from!.y + from!.height / 2 }, 0, to!.y - from!.y, 100, 100, 12)
+  await expect.poll(() => nearTop('#')).toBe(true)
+})
