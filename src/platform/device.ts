@@ -1,6 +1,6 @@
 /** Device and app information: platform, system, brand, app version, sizes, channel, OAID. */
 import { isNative, nativePlatform, service } from './mode'
-import { buildSettings } from '@/common/config'
+import { buildSettings } from '@/settings'
 
 export interface DeviceInfo {
   /** "ios", "android" or "web". */
