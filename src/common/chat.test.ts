@@ -1,15 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import {
+  loadStorage,
+  getDb as storedValue,
+  setDb as storeValue,
+  type DbKey,
+} from '@/runtime/storage'
 import { $off, $on } from '@/runtime/bus'
 import { bindStore, store } from './store'
 import { chat } from './chat'
 
+// Tests read and write stored JSON freely, under any key.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const getDb = (key: string): any => storedValue(key as DbKey)
+const setDb = (key: string, value: unknown) => storeValue(key as DbKey, value)
+
+
 const NOW = new Date('2026-06-15T12:00:00+08:00').getTime()
 const DAY = 86400000
 const OWN = 42
-const LIST = 'msgList_' + OWN
-const SYS = 'sysList_' + OWN
+const LIST = `msgList_${OWN}` as const
+const SYS = `sysList_${OWN}` as const
 
 const peer = (id: number | string, nickname = 'n' + id) => ({ id, nickname, avatar: '/a.png' })
 const entry = (id: number | string, count: number, time = NOW - 1000, value = 'old', type = 'text') => ({

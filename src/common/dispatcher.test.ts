@@ -1,11 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import {
+  loadStorage,
+  getDb as storedValue,
+  setDb as storeValue,
+  type DbKey,
+} from '@/runtime/storage'
 import { $off, $on } from '@/runtime/bus'
 import { bindStore, store } from './store'
 import { common } from './common'
 import { socket } from './socket'
 import { dispatchSocketMessage } from './dispatcher'
+
+// Tests read and write stored JSON freely, under any key.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const getDb = (key: string): any => storedValue(key as DbKey)
+const setDb = (key: string, value: unknown) => storeValue(key as DbKey, value)
+
 
 const posts = vi.hoisted(() => [] as { path: string; body: any }[])
 const nav = vi.hoisted(() => ({ top: undefined as undefined | { route: string }, pushed: [] as any[] }))
@@ -27,9 +38,9 @@ vi.mock('@/runtime/stack', async (original) => ({
 
 const NOW = new Date('2026-06-15T12:00:00+08:00').getTime()
 const ME = { id: 42, user_id: 900042, nickname: 'me', token: 't' }
-const LIST = 'msgList_42'
-const SYS = 'sysList_42'
-const EVENTS = ['reMessgaeList', 'msgUpdate', 'reSysList', 'rewebrtc', 'reGameMessage']
+const LIST = 'msgList_42' as const
+const SYS = 'sysList_42' as const
+const EVENTS = ['reMessgaeList', 'msgUpdate', 'reSysList', 'rewebrtc', 'reGameMessage'] as const
 
 let events: { name: string; payload: unknown }[]
 let played: number

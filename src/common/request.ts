@@ -10,6 +10,7 @@ import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/runtime/stack'
 import { device } from '@/platform/device'
 import type { ApiReply } from '@/types/records'
+import { isRecord } from './guards'
 
 export const LOGIN_ROUTE = 'pagesMine/login/login'
 export const REQUEST_TIMEOUT_MS = 60000
@@ -57,7 +58,7 @@ export function requestHeaders(): Record<string, string> {
   const oaid = getDb('appoaid')
   headers.appinfo = oaid ? headerValue(oaid) : ''
   const user = getDb('userInfo')
-  if (user && typeof user === 'object' && user.token) headers.Token = headerValue(user.token)
+  if (isRecord(user) && user.token) headers.Token = headerValue(user.token)
   for (const k of Object.keys(headers)) headers[k] = headerValue(headers[k])
   return headers
 }
@@ -79,7 +80,7 @@ function openLogin(): void {
 
 function banNotice(): void {
   const user = getDb('userInfo')
-  const userId = user && typeof user === 'object' && user.user_id !== undefined ? user.user_id : ''
+  const userId = isRecord(user) && user.user_id !== undefined ? user.user_id : ''
   void reLaunch('/pagesCms/tips/tips', {
     type: 1,
     title: '因违规已暂停使用',

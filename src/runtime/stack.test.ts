@@ -246,7 +246,7 @@ describe('page stack operations and lifecycle order', () => {
     const Subscriber = defineComponent({
       setup() {
         const name = short(currentPage()!.route)
-        onShow(() => $on('reMessgaeList', (p) => received.push(`${name} ${String(p)}`)))
+        onShow(() => $on('reMessgaeList', (p) => received.push(`${name} ${String(p.id)}`)))
         onHide(() => $off('reMessgaeList'))
         onUnload(() => $off('reMessgaeList'))
         return () => h('div')
@@ -256,10 +256,10 @@ describe('page stack operations and lifecycle order', () => {
     await start('/pages/message/message')
     await navigateTo('/pagesChat/chat/chat?id=2')
     await settle()
-    $emit('reMessgaeList', 'a')
+    $emit('reMessgaeList', { id: 'a' })
     await navigateBack()
     await settle()
-    $emit('reMessgaeList', 'b')
+    $emit('reMessgaeList', { id: 'b' })
     expect(received).toEqual(['chat/chat a', 'message/message b'])
     $off('reMessgaeList')
   })
