@@ -131,6 +131,34 @@ describe('msg', () => {
     expect(events).toEqual([{ name: 'reMessgaeList', payload: frame.data }])
   })
 
+  it.each([
+    { name: 'another user', to_user: 900099 },
+    { name: 'the own id in the wrong field (id, not user_id)', to_user: 42 },
+    { name: 'nobody', to_user: undefined },
+  ])('drops a message addressed to $name: no entry, no sound, no event', ({ to_user }) => {
+    setDb(LIST, [])
+    dispatchSocketMessage(msg('text', 'not yours', { to_user }))
+    expect(getDb(LIST)).toEqual([])
+    expect([played, vibrated]).toEqual([0, 0])
+    expect(events).toEqual([])
+  })
+
+  it('takes the own user_id as numeric text too', () => {
+    dispatchSocketMessage(msg('text', 'yours', { to_user: '900042' }))
+    expect(getDb(LIST)).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'no id', userinfo: { nickname: '无名' } },
+    { name: 'no sender record', userinfo: null },
+  ])('a sender with $name: nothing is filed, the message is still emitted', ({ userinfo }) => {
+    setDb(LIST, [])
+    const frame = msg('text', 'hi', { userinfo })
+    dispatchSocketMessage(frame)
+    expect(getDb(LIST)).toEqual([])
+    expect(events).toEqual([{ name: 'reMessgaeList', payload: frame.data }])
+  })
+
   it('plays nothing with the sound and vibration switches off, and still updates the list', () => {
     store().set('vuex_sound', false)
     store().set('vuex_vibrate', false)
@@ -304,6 +332,7 @@ function fuzzFrames(count: number, seed: number): unknown[] {
         type: maybe(() => pick([...msgTypes, 'calling', 'accept', 1, 2])),
         content: value(0),
         userinfo: maybe(person),
+        to_user: maybe(() => pick([900042, '900042'])),
         time: maybe(() => pick([NOW / 1000, 0, '1781491200'])),
         value: value(0),
         createTime: maybe(() => pick([0, 1781491200, NOW])),
