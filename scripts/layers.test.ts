@@ -1,6 +1,6 @@
 // @vitest-environment node
 /** The layer rules of eslint.config.js, tried on one-line files placed in each layer. */
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 const eslint = new ESLint({ cwd: process.cwd() })
@@ -11,6 +11,9 @@ async function refused(filePath: string, source: string): Promise<boolean> {
 }
 
 describe('import layers', () => {
+  // The first lint loads the parsers and plugins: slow on a busy machine.
+  beforeAll(() => eslint.lintText('', { filePath: 'src/runtime/x.ts' }), 60000)
+
   it.each([
     ['src/runtime/x.ts', "import { x } from '@/common/store'"],
     ['src/runtime/x.ts', "import { x } from '../platform/mode'"],
@@ -26,7 +29,7 @@ describe('import layers', () => {
     ['src/settings.ts', "import { x } from './runtime/bus'"],
   ])('%s may not `%s`', async (file, source) => {
     expect(await refused(file, source)).toBe(true)
-  })
+  }, 20000)
 
   it.each([
     ['src/runtime/x.ts', "import { x } from './bus'"],
@@ -41,5 +44,5 @@ describe('import layers', () => {
     ['src/main.ts', "import { x } from './pages/start/start'"],
   ])('%s may `%s`', async (file, source) => {
     expect(await refused(file, source)).toBe(false)
-  })
+  }, 20000)
 })

@@ -295,6 +295,22 @@ describe('page stack operations and lifecycle order', () => {
     expect(wrapper!.find('[data-page="pages/index/index"]').text()).toBe('index/index:1')
   })
 
+  it('a switch from a page no longer on top at its turn is dropped: a notice opened on the way stays', async () => {
+    await start('/pages/start/start')
+    const splash = stackState.pages[0]
+    useDelay(30)
+    // The notice's code is still loading when the splash's own switch is asked for.
+    const notice = reLaunch('/pagesCms/tips/tips?type=2')
+    const home = switchTab('/pages/index/index', { from: splash })
+    await Promise.all([notice, home])
+    await settle()
+    expect(routes()).toEqual(['pagesCms/tips/tips'])
+    // Still on top, the page switches.
+    await switchTab('/pages/index/index', { from: stackState.pages[0] })
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
   it('switching to the tab page already on top changes nothing', async () => {
     await start('/pages/index/index')
     await switchTab('/pages/index/index')
