@@ -9,6 +9,9 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { friendRoutes } from './friend'
+import { noticeRoutes } from './notices'
+import { searchRoutes } from './search'
 
 export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
   const router = new Router()
@@ -19,6 +22,9 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  friendRoutes(router)
+  noticeRoutes(router)
+  searchRoutes(router)
   devRoutes(router, gets)
   return { router, gets }
 }
