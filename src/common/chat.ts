@@ -117,7 +117,8 @@ function addSysList(value: unknown = '期待也是一种幸福', type: unknown =
 /** Sets the unread count of the system-notice record to 0; nothing is written without a record or unread. */
 function readSysList(): void {
   const key = sysListKey()
-  const stored = key ? getDb(key) : null
+  if (!key) return
+  const stored = getDb(key)
   if (!isRecord(stored) || asNumber(stored.count) <= 0) return
   setDb(key, { ...stored, count: 0 })
 }

@@ -4,7 +4,7 @@
  * only on code 1. Settled codes and transport failures still reach the caller as `settled`, so it can
  * run its clean-up (loading overlay, refresh indicator, in-flight guard) and nothing else.
  */
-import { config } from './config'
+import { buildSettings, config } from './config'
 import { getDb } from '@/runtime/storage'
 import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/runtime/stack'
@@ -35,7 +35,6 @@ export function setupRequest(): Promise<void> {
         appversion: info.appVersion,
         osname: info.osName,
         devicebrand: info.brand,
-        channel: info.channel,
       }
     })
     .catch(() => undefined)
@@ -52,7 +51,8 @@ export function requestHeaders(): Record<string, string> {
     'Content-Type': 'application/json',
     Client: '3',
     Shopid: '2',
-    channel: '',
+    // The install channel is a build setting: known from the very first call.
+    channel: buildSettings.channel,
     ...deviceHeaders,
   }
   const oaid = getDb('appoaid')
