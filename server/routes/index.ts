@@ -9,6 +9,7 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
@@ -22,6 +23,7 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)
   searchRoutes(router)
