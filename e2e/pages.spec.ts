@@ -13,6 +13,10 @@ test.describe('web page', () => {
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       await page.route('https://elsewhere.example/**', (route) => route.fulfill({ body: 'elsewhere' }))
+      // The made-up token would be refused with 4001 by the launch's online report, pushing the login page.
+      await page.route(env.apiUrl + '/api/v1/userinfo/online', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: null }) }),
+      )
       await openApp(page, { storage: { lifeData: { vuex_user: { id: 5, token: TOKEN } }, userInfo: { id: 5, token: TOKEN } } })
       const query = new URLSearchParams({ src: c.src, ...(c.type ? { type: c.type } : {}) })
       await page.evaluate((url) => window.__zep.reLaunch(url), `/pagesCms/webview/webview?${query}`)
