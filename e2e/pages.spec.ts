@@ -13,8 +13,8 @@ test.describe('web page', () => {
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       await page.route('https://elsewhere.example/**', (route) => route.fulfill({ body: 'elsewhere' }))
-      // The made-up token would be refused with 4001 by the launch's online report, pushing the login page.
-      await page.route(env.apiUrl + '/api/v1/userinfo/online', (route) =>
+      // The server would refuse the made-up token with 4001 (the online report, the socket's bind), pushing the login page.
+      await page.route(env.apiUrl + '/api/**', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: null }) }),
       )
       await openApp(page, { storage: { lifeData: { vuex_user: { id: 5, token: TOKEN } }, userInfo: { id: 5, token: TOKEN } } })
