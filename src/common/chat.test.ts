@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import {
-  loadStorage,
-  getDb as storedValue,
-  setDb as storeValue,
-  type DbKey,
-} from '@/runtime/storage'
+import { loadStorage } from '@/runtime/storage'
+import { getDb, setDb } from '@/runtime/storageForTests'
 import { $off, $on } from '@/runtime/bus'
 import { bindStore, store } from './store'
 import { chat } from './chat'
 
-// Tests read and write stored JSON freely, under any key.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const getDb = (key: string): any => storedValue(key as DbKey)
-const setDb = (key: string, value: unknown) => storeValue(key as DbKey, value)
 
 
 const NOW = new Date('2026-06-15T12:00:00+08:00').getTime()

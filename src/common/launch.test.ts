@@ -7,21 +7,12 @@ import { pushHandler } from './push'
 import { socket } from './socket'
 import { dispatchSocketMessage } from './dispatcher'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
-import {
-  loadStorage,
-  type StorageBackend,
-  getDb as storedValue,
-  setDb as storeValue,
-  type DbKey,
-} from '@/runtime/storage'
+import { loadStorage, type StorageBackend } from '@/runtime/storage'
+import { getDb, setDb } from '@/runtime/storageForTests'
 import { getCurrentPages, installPageLoader, reLaunch, settled, stackState } from '@/runtime/stack'
 import { appLifecycle, fakeLifecycle, type FakeLifecycle } from '@/platform/appLifecycle'
 import { device, fakeDevice } from '@/platform/device'
 
-// Tests read and write stored JSON freely, under any key.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const getDb = (key: string): any => storedValue(key as DbKey)
-const setDb = (key: string, value: unknown) => storeValue(key as DbKey, value)
 
 
 vi.mock('./push', () => ({

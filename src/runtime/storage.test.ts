@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import {
-  FLUSH_DELAY_MS,
-  flushStorage,
-  loadStorage,
-  localStorageBackend,
-  type StorageBackend,
-  getDb as storedValue,
-  setDb as storeValue,
-  delDb as removeValue,
-  type DbKey,
-} from './storage'
+import { FLUSH_DELAY_MS, flushStorage, loadStorage, localStorageBackend, type StorageBackend } from './storage'
+import { getDb, setDb, delDb } from './storageForTests'
 
-// Tests read and write stored JSON freely, under any key.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const getDb = (key: string): any => storedValue(key as DbKey)
-const setDb = (key: string, value: unknown) => storeValue(key as DbKey, value)
-const delDb = (key: string) => removeValue(key as DbKey)
 
 
 /** A backend that records every write and removal, seeded with raw texts. */
