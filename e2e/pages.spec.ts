@@ -1,4 +1,4 @@
-import { test, expect, env, openApp, expectRoute, topPage } from './fixtures'
+import { test, expect, env, openApp, expectRoute, topPage, touch } from './fixtures'
 
 const TOKEN = 'tok/+=1'
 
@@ -74,6 +74,26 @@ test('the document page shows "加载中..." until the reply, then its title and
   await expect(doc.locator('.rich-text script')).toHaveCount(0)
   await expect(doc.locator('.rich-text img')).not.toHaveAttribute('onerror', /.*/)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('a document styled to cover the screen stays in its place under the title bar', async ({ page }) => {
+  await page.route(env.apiUrl + '/api/v1.help/protocol', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 1,
+        msg: '',
+        data: { title: '公告', content: '<div style="position:fixed;inset:0;z-index:99999;background:#000">覆盖</div>' },
+      }),
+    }),
+  )
+  await openApp(page, { route: '/pages/index/index' })
+  await page.evaluate(() => window.__zep.navigateTo('/pagesTask/cms/cms?type=1'))
+  const doc = topPage(page)
+  await expect(doc.locator('.rich-text div')).toHaveText('覆盖')
+  await expect(doc.locator('.rich-text div')).toHaveCSS('position', 'static')
+  await touch.tap(page, doc.getByRole('button', { name: '返回' }))
+  await expectRoute(page, 'pages/index/index')
 })
 
 test('the document page shows the message of a code it does not handle and stays on "加载中..."', async ({ page }) => {
