@@ -17,6 +17,8 @@ declare module '@/runtime/storage' {
     appoaid: unknown
     /** The inviter code taken from the clipboard (home tab). */
     parent_id: unknown
+    /** "1" once the Kuaishou channel's device-identifier notice was confirmed (home tab). */
+    showPermission: unknown
     /** 1 while a close-friend request is unseen (dispatcher). */
     newFriend: unknown
     /** The message tab's pane. */

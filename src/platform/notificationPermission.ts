@@ -3,7 +3,7 @@
  * browser counts as enabled only when the user granted it; its "settings" are its own prompt.
  */
 import { isNative, nativePlatform, service } from './mode'
-import { buildSettings } from '@/common/config'
+import { buildSettings } from '@/settings'
 
 export interface NotificationPermissionPlatform {
   enabled(): Promise<boolean>
