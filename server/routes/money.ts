@@ -175,7 +175,7 @@ export function moneyRoutes(r: Router): void {
       gender: body.gender === 0 || body.gender === 2 ? body.gender : 1,
       birthday: '1997-02-03',
       label_arr: Array.isArray(body.labels) ? body.labels.map(String).slice(0, 5) : ['电影', '旅行'],
-      is_realname: body.is_realname === 2 ? 2 : 1,
+      is_realname: body.is_realname === 1 ? 1 : 2,
       is_realman: 2,
       is_album: 2,
       is_vip: int(body.is_vip),
