@@ -1,7 +1,5 @@
 /** Every route of the demo back end. */
 import { Router } from '../router'
-import type { Ctx } from '../router'
-import type { Reply } from '../envelope'
 import { commonRoutes } from './common'
 import { devRoutes } from './dev'
 import { authRoutes } from './auth'
@@ -9,24 +7,28 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { squareRoutes } from './square'
+import { marryRoutes } from './marry'
 import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
 
-export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
-  const router = new Router()
-  const gets = new Map<string, (ctx: Ctx) => Reply>()
+/** `devEndpoints`: with the "/dev/..." endpoints for tests. */
+export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
+  const router = new Router(opts.devEndpoints ?? false)
   commonRoutes(router)
   authRoutes(router)
   userRoutes(router)
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  squareRoutes(router)
+  marryRoutes(router)
   moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)
   searchRoutes(router)
-  devRoutes(router, gets)
-  return { router, gets }
+  devRoutes(router)
+  return { router }
 }

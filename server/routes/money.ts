@@ -155,7 +155,7 @@ export function moneyRoutes(r: Router): void {
   })
 
   // In place of the payment provider's notice: the demo's payment dialog reports the order paid.
-  r.open('/dev/paid', ({ body, store }) => {
+  r.dev('/dev/paid', ({ body, store }) => {
     const order = moneyOf(store).orders.get(orderNoOf(body.provider, body.order))
     if (!order) return refuse('订单不存在')
     if (order.paid) return ok({ credited: false })
@@ -165,11 +165,11 @@ export function moneyRoutes(r: Router): void {
   })
 
   // A fresh signed-in user with the money figures a test asks for: balances, VIP, bill rows, cards.
-  r.open('/dev/money/user', ({ body, store, urls }) => {
+  r.dev('/dev/money/user', ({ body, store, urls }) => {
     const int = (v: unknown, d = 0) => (Number.isInteger(v) ? (v as number) : d)
     const n = store.users.size + 1
     const user = store.createUser({
-      mobile: `1770000${String(n).padStart(4, '0')}`,
+      mobile: `1660000${String(n).padStart(4, '0')}`,
       nickname: typeof body.nickname === 'string' && body.nickname ? body.nickname.slice(0, 8) : `钱包用户${n}`,
       avatar: `/assets/avatar/user/${1001 + (n % 7)}.png`,
       gender: body.gender === 0 || body.gender === 2 ? body.gender : 1,
