@@ -65,8 +65,11 @@ test.describe('card shop', () => {
     expect(await held(page, 'score_count')).toBe(0)
     expect(buys).toEqual([{ id: 1 }])
 
+    // A new user holds the three starting cards; the bought one comes first.
     await page.evaluate((url) => window.__zep.navigateTo(url), WALLET)
-    await expect(topPage(page).getByTestId('coupon')).toHaveCount(1)
+    await expect(topPage(page).getByTestId('coupon')).toHaveCount(4)
+    await topPage(page).getByTestId('coupon').first().tap()
+    await expect(page.getByTestId('coupon-detail')).toContainText('获取渠道：钻石购买')
   })
 
   test('a 403 shows its msg and keeps the sheet and the balance', async ({ page }) => {
@@ -153,6 +156,8 @@ test.describe('card wallet', () => {
 
   test('an empty tab shows "暂无记录"', async ({ page }) => {
     await openAsMoneyUser(page, {}, WALLET)
+    await expect(topPage(page).getByTestId('coupon')).toHaveCount(3)
+    await topPage(page).getByRole('tab', { name: '已过期' }).tap()
     await expect(topPage(page).getByText('暂无记录')).toBeVisible()
   })
 })

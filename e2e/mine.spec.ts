@@ -42,7 +42,7 @@ test('the header, VIP card and counters show the server record, which replaces a
   await expect(mine.locator('[data-counter]')).toHaveText(['120钻石', '0关注', '0粉丝', '33魅力值'])
 
   // A local patch (as a page patching the balance would) gives way to the server's figures.
-  await page.evaluate(() => window.__zep.setStore('vuex_user', { ...window.__zep.store.vuex_user, score_count: 99999 }))
+  await page.evaluate(() => window.__zep.setStore('vuex_user', { ...(window.__zep.store.vuex_user as object), score_count: 99999 }))
   await expect(mine.locator('[data-counter="钻石"]')).toHaveText('99999钻石')
   await tab(page, 'home').tap()
   await expectRoute(page, HOME)

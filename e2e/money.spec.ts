@@ -55,7 +55,7 @@ test.describe('recharge page', () => {
     const list = await packages(user.token)
     const index = list.findIndex((p) => p.deliver > 0)
     const gain = list[index].score + list[index].deliver
-    await page.evaluate(() => window.__zep.setStore('vuex_user', { ...window.__zep.store.vuex_user, score: '10', score_count: '10' }))
+    await page.evaluate(() => window.__zep.setStore('vuex_user', { ...(window.__zep.store.vuex_user as object), score: '10', score_count: '10' }))
     await topPage(page).getByTestId('recharge-tile').nth(index).tap()
     await payButton(page, '支付宝支付').tap()
     await dialog(page).getByRole('button', { name: '模拟成功' }).tap()
@@ -139,7 +139,7 @@ test.describe('VIP page', () => {
     const sheet = page.getByTestId('vip-sheet')
     await expect(sheet).toBeVisible()
     await expect(sheet.getByTestId('vip-plan').first()).toHaveAttribute('aria-pressed', 'true')
-    await expect(sheet.getByTestId('vip-plan').first()).toContainText('尊享贵族权限30天')
+    await expect(sheet.getByTestId('vip-plan').first()).toContainText('尊享贵族权限3天')
 
     await page.evaluate((url) => window.__zep.redirectTo(url), VIP + '?show=2')
     await expect(topPage(page).getByText('如何成为贵族')).toBeVisible()
