@@ -141,6 +141,11 @@ test.describe('VIP page', () => {
     await expect(sheet.getByTestId('vip-plan').first()).toHaveAttribute('aria-pressed', 'true')
     await expect(sheet.getByTestId('vip-plan').first()).toContainText('尊享贵族权限3天')
 
+    // The system back closes the sheet first, then leaves the page.
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expectRoute(page, VIP)
+
     await page.evaluate((url) => window.__zep.redirectTo(url), VIP + '?show=2')
     await expect(topPage(page).getByText('如何成为贵族')).toBeVisible()
     await expect(page.getByTestId('vip-sheet')).toBeHidden()
@@ -232,23 +237,28 @@ test.describe('VIP page', () => {
     await expectRoute(page, '/pagesChat/chat/chat')
     await history
     await expect(topPage(page).getByTestId('chat-area')).toBeVisible()
-    const now = Math.floor(Date.now() / 1000)
-    // The server places such hints for the addressee only.
-    await pushFrame(page, {
-      type: 'msg',
-      data: {
-        id: 990001,
-        type: 'tips',
-        content: JSON.stringify({ value: '开通贵族可无限畅聊', type: 3 }),
-        from_user: b.user_id,
-        to_user: a.user_id,
-        is_read: 1,
-        createtime: now,
-        time: now,
-        userinfo: { id: b.id, user_id: b.user_id, nickname: b.nickname, avatar: b.avatar },
-      },
-    })
-    await topPage(page).getByText('成为贵族').tap()
+    // The server places such hints for the addressee only. A message that lands while the page is
+    // still taking in its history is replaced by it, so the hint is pushed until it shows.
+    let id = 990000
+    await expect(async () => {
+      const now = Math.floor(Date.now() / 1000)
+      await pushFrame(page, {
+        type: 'msg',
+        data: {
+          id: ++id,
+          type: 'tips',
+          content: JSON.stringify({ value: '开通贵族可无限畅聊', type: 3 }),
+          from_user: b.user_id,
+          to_user: a.user_id,
+          is_read: 1,
+          createtime: now,
+          time: now,
+          userinfo: { id: b.id, user_id: b.user_id, nickname: b.nickname, avatar: b.avatar },
+        },
+      })
+      await expect(topPage(page).getByText('成为贵族').first()).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 20000 })
+    await topPage(page).getByText('成为贵族').first().tap()
     await expectRoute(page, VIP)
     await expect(page.getByTestId('vip-sheet')).toBeVisible()
   })
