@@ -4,11 +4,11 @@
  * voice mode says why and offers the system settings where the phone has them. Demo builds record
  * with a simulator and ask for nothing.
  */
-import { showModal } from '@/runtime/ui'
+import { showModal, showToast } from '@/runtime/ui'
 import type { PageTimers } from '@/runtime/pageTimers'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { isDemo, isNative } from '@/platform/mode'
-import { ensurePermission, PERMISSION_REASONS } from '@/platform/permission'
+import { ensurePermission, permissions, PERMISSION_REASONS } from '@/platform/permission'
 import { microphone } from '@/platform/microphone'
 
 export const PERMISSION_DELAY_MS = 200
@@ -27,6 +27,15 @@ export function explainMicrophone(): void {
   })
 }
 
+/** What the recorder reports when it cannot open the microphone (see the recorder platforms). */
+const NO_MICROPHONE = '无法使用麦克风'
+
+/** A recording that broke off: a refused microphone is explained, anything else shown as it came. */
+export function recorderFailed(message: string): void {
+  if (message === NO_MICROPHONE) explainMicrophone()
+  else void showToast({ title: message, icon: 'none' })
+}
+
 /** Whether recording may start: iOS asks by itself then, so only a refusal made before counts there. */
 async function microphoneAllowed(ios: boolean): Promise<boolean> {
   if (isDemo()) return true
@@ -39,8 +48,9 @@ export function usePermissionFlows(o: { timers: PageTimers; isIos: () => boolean
     /** Runs `go` once the microphone may be used, or explains why it may not. */
     microphone(go: () => void): void {
       o.timers.later(async () => {
-        if (await microphoneAllowed(o.isIos())) go()
-        else explainMicrophone()
+        if (await microphoneAllowed(o.isIos())) return go()
+        // A permission denied for good was offered the settings by the permission step already.
+        if ((await permissions.get().check('RECORD_AUDIO')) !== 'blocked') explainMicrophone()
       }, PERMISSION_DELAY_MS)
     },
     /** Runs `go` once the album may be read. */
