@@ -3,12 +3,12 @@ import type { Pinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/stack'
 import { $emit, $off, $on } from '@/runtime/bus'
 import { getDb, setDb, delDb, flushStorage } from '@/runtime/storage'
-import { useStore, type StoreField } from './store'
+import { useStore, type StoreField, type StoreFields } from './store'
 import { idleWorkDone } from '@/runtime/idlePrefetch'
 
-export function exposeForTests(pinia: Pinia): void {
+function testHooks(pinia: Pinia) {
   const s = useStore(pinia)
-  ;(window as unknown as { __zep: unknown }).__zep = {
+  return {
     navigateTo,
     redirectTo,
     reLaunch,
@@ -19,7 +19,7 @@ export function exposeForTests(pinia: Pinia): void {
     $on,
     $off,
     store: s,
-    setStore: (name: StoreField, value: never) => s.set(name, value),
+    setStore: <K extends StoreField>(name: K, value: StoreFields[K]) => s.set(name, value),
     getDb,
     setDb,
     delDb,
@@ -31,4 +31,11 @@ export function exposeForTests(pinia: Pinia): void {
       m.wechatLogin.use(m.webWechat)
     },
   }
+}
+
+/** What `window.__zep` offers; the browser tests take their type from here. */
+export type ZepHooks = ReturnType<typeof testHooks>
+
+export function exposeForTests(pinia: Pinia): void {
+  ;(window as unknown as { __zep: ZepHooks }).__zep = testHooks(pinia)
 }

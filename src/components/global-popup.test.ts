@@ -9,6 +9,7 @@ import { navigateTo } from '@/runtime/stack'
 import { loadStorage } from '@/runtime/storage'
 import { bindStore, useStore } from '@/common/store'
 import type { NoticeItem } from '@/types/records'
+import { finger } from '@/runtime/testFinger'
 import GlobalPopup from './global-popup.vue'
 
 const gift: NoticeItem = {
@@ -196,10 +197,11 @@ describe('rows', () => {
   it('a dismissed row stays dismissed while the list shows, and shows again when it opens next', async () => {
     const w = place()
     await deliver(message())
-    const row = w.find('.global-item')
-    await row.trigger('touchstart', { touches: [{ clientY: 300 }] })
-    await row.trigger('touchmove', { touches: [{ clientY: 260 }] })
-    await row.trigger('touchend', { touches: [] })
+    const f = finger(w.find('.global-item').element as HTMLElement)
+    f.down(100, 300)
+    f.move(100, 260)
+    f.up(100, 260)
+    await nextTick()
     await deliver(message('[2条] 阿花:还在吗'))
     expect(w.find('.global-item').classes('global-item--dismissed')).toBe(true)
     await vi.advanceTimersByTimeAsync(8000)

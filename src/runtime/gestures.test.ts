@@ -1,26 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindGesture, resetGestureState, type GestureOptions } from './gestures'
-
-/** Pointer events as a finger sends them: down on the element, moves and up on the window. */
-function finger(el: HTMLElement) {
-  const fire = (target: EventTarget, type: string, x: number, y: number) =>
-    target.dispatchEvent(
-      new PointerEvent(type, { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: x, clientY: y, bubbles: true }),
-    )
-  return {
-    down: (x = 0, y = 0) => fire(el, 'pointerdown', x, y),
-    move: (x: number, y: number) => fire(window, 'pointermove', x, y),
-    up: (x = 0, y = 0) => fire(window, 'pointerup', x, y),
-    cancel: () => fire(window, 'pointercancel', 0, 0),
-  }
-}
+import { finger } from './testFinger'
 
 function clickSwallowed(el: HTMLElement): boolean {
-  const seen = vi.fn()
-  el.addEventListener('click', seen, { once: true })
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-  el.removeEventListener('click', seen)
-  return seen.mock.calls.length === 0
+  return !finger(el).click()
 }
 
 let el: HTMLElement
@@ -61,6 +44,21 @@ describe('long press', () => {
     expect(clickSwallowed(el)).toBe(true)
     // Only that one click: the next tap is a tap again.
     expect(clickSwallowed(el)).toBe(false)
+  })
+
+  it('a press after it forgets the swallow: a phone that sent no click leaves the next tap a tap', () => {
+    bind({ onLongPress: vi.fn() })
+    const f = finger(el)
+    f.down(5, 5)
+    vi.advanceTimersByTime(400)
+    f.up(5, 5)
+    // No click came; the finger taps the sheet the long press opened.
+    const sheet = document.createElement('button')
+    document.body.appendChild(sheet)
+    finger(sheet, 2).down(5, 300)
+    finger(sheet, 2).up(5, 300)
+    expect(clickSwallowed(sheet)).toBe(false)
+    sheet.remove()
   })
 
   it.each([

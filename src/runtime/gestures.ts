@@ -65,7 +65,11 @@ const claimed = new WeakSet<PointerEvent>()
 let swallowUntil = -Infinity
 let swallowInstalled = false
 
-/** The click that the browser sends after a long press or a move is not a tap. */
+/**
+ * The click that the browser sends after a long press or a move is not a tap. A phone may send none
+ * (a long press by finger often ends without one): a new press then means the pending swallow is
+ * stale, and the tap that follows it (on the sheet the long press opened) is a tap again.
+ */
 function swallowNextClick(): void {
   swallowUntil = performance.now() + SWALLOW_CLICK_MS
   if (swallowInstalled || typeof window === 'undefined') return
@@ -81,6 +85,7 @@ function swallowNextClick(): void {
     },
     true,
   )
+  window.addEventListener('pointerdown', () => (swallowUntil = -Infinity), true)
 }
 
 /** For tests: forget a pending swallow. */
