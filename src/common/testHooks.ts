@@ -25,6 +25,7 @@ function testHooks(pinia: Pinia) {
     delDb,
     flushStorage,
     idleWorkDone,
+    imageViewer: () => import('@/platform/imageViewer').then((m) => m.imageViewer.get()),
     /** Demo builds simulate WeChat; this gives back a browser's answer (not installed). */
     useBrowserWechat: async () => {
       const m = await import('@/platform/wechat')

@@ -5,7 +5,7 @@
  */
 import type { ChatMessage } from '@/types/records'
 import { yieldToBrowser } from '@/runtime/scheduling'
-import { asNumber, isRecord, sameId, type Fields } from '@/common/guards'
+import { asNumber, isRecord, sameId } from '@/common/guards'
 
 /** Types whose content is a structured record (a delivery carries it as JSON text). */
 export const RECORD_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', 'xiangkuang', 'vip', 'rtc', 'tips']
