@@ -2,50 +2,8 @@
  * One-to-one chat between two signed-in demo users in two browser contexts: text, emoji,
  * pictures and voice notes arrive live, the message tab lists them, read receipts come back.
  */
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test, expect, openApp, expectRoute, serverPost, topPage } from './fixtures'
-
-type User = Record<string, any>
-
-async function freshUser(over: Record<string, unknown> = {}): Promise<User> {
-  const reply = await serverPost('/dev/user', over)
-  if (reply.code !== 1) throw new Error('no demo user: ' + JSON.stringify(reply))
-  return reply.data
-}
-
-async function signedIn(
-  browser: Browser,
-  user: User,
-  route: string,
-  storage: Record<string, unknown> = {},
-): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await browser.newContext()
-  await ctx.grantPermissions(['microphone'])
-  const page = await ctx.newPage()
-  await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user }, ...storage }, route })
-  return { ctx, page }
-}
-
-const chatWith = (peer: User) => `/pagesChat/chat/chat?id=${peer.id}`
-const chatPage = (page: Page) => page.locator('[data-page="pagesChat/chat/chat"]')
-const bubbles = (page: Page) => chatPage(page).locator('[data-message-id]')
-
-/** The bound socket is what delivers: wait until the server has the user's connection. */
-async function waitBound(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => !!window.__zep.getDb('client_id')), { timeout: 10000 }).toBe(true)
-  await page.waitForTimeout(300)
-}
-
-async function typeAndSend(page: Page, text: string): Promise<void> {
-  const input = chatPage(page).locator('.chat-input__text')
-  await input.fill(text)
-  await chatPage(page).getByRole('button', { name: '发送' }).tap()
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+import { test, expect, openApp, expectRoute, serverPost, topPage, touch } from './fixtures'
+import { bubbles, chatPage, chatWith, freshUser, PNG, signedIn, typeAndSend, waitBound } from './chatHelpers'
 
 test('A sends B text, emoji, a picture and a voice note; B sees them live and A sees them read', async ({ browser }) => {
   test.setTimeout(60000)
@@ -80,12 +38,7 @@ test('A sends B text, emoji, a picture and a voice note; B sees them live and A 
   await chatPage(A.page).getByRole('button', { name: '语音' }).tap()
   const hold = chatPage(A.page).locator('.chat-input__hold')
   await expect(hold).toHaveText('按住 说话')
-  const box = (await hold.boundingBox())!
-  await A.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await A.page.mouse.down()
-  await expect(hold).toHaveText('说话中...')
-  await A.page.waitForTimeout(2300)
-  await A.page.mouse.up()
+  await touch.holdAndSlide(A.page, hold, 0, 0, 2300)
   await expect(bubbles(A.page).locator('.mi-voice')).toHaveCount(1, { timeout: 10000 })
   await expect(bubbles(A.page).locator('.mi-voice')).toContainText(/[12]"/)
 

@@ -472,6 +472,163 @@ render "$OUT/app-plus/login/bg.png" 750 600 <<'EOF'
 EOF
 shrink_bg "$OUT/app-plus/login/bg.png"
 
+# ------------------------------------------------------------- mine tab
+MY="$OUT/app-plus/my"
+render "$MY/bg.png" 750 520 <<'EOF'
+<linearGradient id="mb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E9DDFF"/><stop offset="1" stop-color="#FCE1F0"/></linearGradient>
+<linearGradient id="mf" x1="0" y1="0" x2="0" y2="1"><stop offset=".55" stop-color="#F5F5F7" stop-opacity="0"/><stop offset="1" stop-color="#F5F5F7"/></linearGradient>
+<rect width="750" height="520" fill="url(#mb)"/>
+<circle cx="650" cy="80" r="150" fill="#fff" opacity=".25"/>
+<circle cx="80" cy="300" r="90" fill="#fff" opacity=".18"/>
+<rect width="750" height="520" fill="url(#mf)"/>
+EOF
+shrink_bg "$MY/bg.png"
+icon "$MY/copy.png" 48 <<'EOF'
+<rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#777" stroke-width="1.8"/>
+<path d="M16 5H6a2 2 0 0 0-2 2v9" fill="none" stroke="#777" stroke-width="1.8" stroke-linecap="round"/>
+EOF
+badge() {  # badge OUT COLOUR
+  render "$1" 100 34 <<EOF
+<rect x="1" y="1" width="98" height="32" rx="16" fill="$2"/>
+<path d="M14 17l5 5 9-10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+<text x="62" y="24" text-anchor="middle" font-family="$CJK_FAMILY" font-weight="bold" font-size="19" fill="#fff">实名</text>
+EOF
+  shrink "$1"
+}
+badge "$MY/realwoman.png" "#EC4899"
+badge "$MY/realman.png" "#3B82F6"
+render "$MY/ssvip.png" 180 120 "0 0 36 24" <<'EOF'
+<path d="M5 19 3 7l7 5 8-9 8 9 7-5-2 12z" fill="url(#gold24)" stroke="#B45309" stroke-width=".8" stroke-linejoin="round"/>
+<rect x="5" y="19.5" width="26" height="3" rx="1.2" fill="#F59E0B"/>
+<circle cx="18" cy="12" r="2" fill="#fff" opacity=".85"/>
+EOF
+shrink "$MY/ssvip.png"
+icon "$MY/nv.png" 36 <<'EOF'
+<circle cx="12" cy="9" r="5.5" fill="none" stroke="#EC4899" stroke-width="2.4"/>
+<path d="M12 14.5V22M8.5 18.5h7" stroke="#EC4899" stroke-width="2.4" stroke-linecap="round"/>
+EOF
+icon "$MY/nan.png" 36 <<'EOF'
+<circle cx="10" cy="14" r="5.5" fill="none" stroke="#3B82F6" stroke-width="2.4"/>
+<path d="M14 10l6-6M15 4h5v5" fill="none" stroke="#3B82F6" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>
+EOF
+icon "$MY/label.png" 36 <<'EOF'
+<path d="M3 12.5V4.8C3 3.8 3.8 3 4.8 3h7.7l8.6 8.6a1.8 1.8 0 0 1 0 2.5l-7 7a1.8 1.8 0 0 1-2.5 0z" fill="url(#g24)"/>
+<circle cx="7.8" cy="7.8" r="1.7" fill="#fff"/>
+EOF
+# menu entries: a rounded tile in the brand gradient with a white glyph
+entry() {  # entry OUT < glyph (24 grid)
+  local glyph; glyph="$(cat)"
+  icon "$1" 96 <<EOF
+<rect x="1" y="1" width="22" height="22" rx="7" fill="url(#g24)"/>
+<g transform="translate(5 5) scale(.583)" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">$glyph</g>
+EOF
+}
+entry "$MY/profile.png" <<'EOF'
+<circle cx="12" cy="8" r="4"/><path d="M4 21c1-4.5 4.2-6.5 8-6.5s7 2 8 6.5"/>
+EOF
+entry "$MY/xiangce.png" <<'EOF'
+<rect x="3" y="5" width="18" height="14" rx="2"/><circle cx="9" cy="10" r="1.8"/><path d="M4 18l5-5 4 4 3-3 4 4"/>
+EOF
+entry "$MY/dress.png" <<'EOF'
+<path d="M8 3l4 3 4-3 5 4-3 3v11H6V10L3 7z"/>
+EOF
+entry "$MY/bag.png" <<'EOF'
+<rect x="3" y="6" width="18" height="13" rx="2"/><path d="M3 11h18M9 6V4h6v2"/>
+EOF
+entry "$MY/star.png" <<'EOF'
+<path d="M12 3l2.7 5.6 6.1.8-4.4 4.3 1 6.1L12 17l-5.4 2.8 1-6.1-4.4-4.3 6.1-.8z"/>
+EOF
+entry "$MY/report.png" <<'EOF'
+<path d="M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z"/><path d="M8.5 12l2.5 2.5 4.5-5"/>
+EOF
+entry "$MY/help.png" <<'EOF'
+<circle cx="12" cy="12" r="9"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.4-1 1-1 1.7v.5M12 17h.01"/>
+EOF
+entry "$MY/healthy.png" <<'EOF'
+<path d="M12 20.6C11.2 20 3 14.9 3 9.4 3 6.6 5.1 4.5 7.7 4.5c1.8 0 3.3 1 4.3 2.5 1-1.5 2.5-2.5 4.3-2.5C18.9 4.5 21 6.6 21 9.4c0 5.5-8.2 10.6-9 11.2z"/><path d="M7 12h3l1.5-2.5 2 4 1.5-1.5h2"/>
+EOF
+entry "$MY/kefu.png" <<'EOF'
+<path d="M4 14v-2a8 8 0 0 1 16 0v2"/><rect x="3" y="13" width="4" height="6" rx="1.5"/><rect x="17" y="13" width="4" height="6" rx="1.5"/><path d="M19 19c0 1.5-2 2.5-5 2.5"/>
+EOF
+entry "$MY/setting.png" <<'EOF'
+<circle cx="12" cy="12" r="3"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"/>
+EOF
+
+# ------------------------------------------------------------- VIP page
+# One colour pair per tier (1..9): light and deep.
+VIPDIR="$OUT/app-plus/vip"
+TIER_LIGHT=(x "#A7F3D0" "#BAE6FD" "#C7D2FE" "#DDD6FE" "#FBCFE8" "#FECACA" "#FED7AA" "#FDE68A" "#F5D0FE")
+TIER_DEEP=(x "#059669" "#0284C7" "#4F46E5" "#7C3AED" "#DB2777" "#DC2626" "#EA580C" "#B45309" "#A21CAF")
+for L in 1 2 3 4 5 6 7 8 9; do
+  lt="${TIER_LIGHT[$L]}" dp="${TIER_DEEP[$L]}"
+  render "$VIPDIR/a$L.png" 750 560 <<EOF
+<linearGradient id="va" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#111"/><stop offset=".7" stop-color="$dp" stop-opacity=".55"/><stop offset="1" stop-color="#111"/></linearGradient>
+<rect width="750" height="560" fill="#111"/>
+<rect width="750" height="560" fill="url(#va)"/>
+<circle cx="600" cy="120" r="180" fill="$lt" opacity=".14"/>
+<circle cx="120" cy="420" r="120" fill="$lt" opacity=".08"/>
+EOF
+  shrink_bg "$VIPDIR/a$L.png"
+  render "$VIPDIR/back$L.png" 690 300 <<EOF
+<linearGradient id="vb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="$lt"/><stop offset="1" stop-color="$dp"/></linearGradient>
+<rect width="690" height="300" rx="24" fill="url(#vb)"/>
+<circle cx="600" cy="40" r="130" fill="#fff" opacity=".18"/>
+<path d="M0 240c160-50 330-30 480 10s160 20 210 0V300H0z" fill="#fff" opacity=".12"/>
+EOF
+  shrink "$VIPDIR/back$L.png" 80-98
+  render "$VIPDIR/icon$L.png" 160 160 "0 0 24 24" <<EOF
+<path d="M12 2l8 4v6c0 4.8-3.4 8.6-8 10-4.6-1.4-8-5.2-8-10V6z" fill="$dp" stroke="#fff" stroke-width=".8"/>
+<path d="M7 10.5 8 16h8l1-5.5-3 2-2-3.5-2 3.5z" fill="#FDE68A"/>
+EOF
+  shrink "$VIPDIR/icon$L.png"
+  render "$VIPDIR/v$L.png" 120 60 <<EOF
+<rect x="2" y="2" width="116" height="56" rx="28" fill="$dp" stroke="#FDE68A" stroke-width="3"/>
+<text x="60" y="42" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-style="italic" font-size="32" fill="#FDE68A">V$L</text>
+EOF
+  shrink "$VIPDIR/v$L.png"
+done
+render "$VIPDIR/sun.png" 300 300 <<'EOF'
+<radialGradient id="sun" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#FDE68A" stop-opacity=".7"/><stop offset="1" stop-color="#FDE68A" stop-opacity="0"/></radialGradient>
+<circle cx="150" cy="150" r="150" fill="url(#sun)"/>
+EOF
+shrink "$VIPDIR/sun.png"
+vipnav() {  # vipnav OUT < glyph (24 grid), gold on a dark disc
+  local glyph; glyph="$(cat)"
+  icon "$1" 96 <<EOF
+<circle cx="12" cy="12" r="11" fill="#2B2140"/>
+<g transform="translate(5 5) scale(.583)" fill="none" stroke="#FCD34D" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">$glyph</g>
+EOF
+}
+vipnav "$VIPDIR/nav1.png" <<'EOF'
+<path d="M4 18 3 7l5 4 4-6 4 6 5-4-1 11z"/>
+EOF
+vipnav "$VIPDIR/nav2.png" <<'EOF'
+<rect x="5" y="10" width="14" height="10" rx="2"/><path d="M8 10V7a4 4 0 0 1 8 0"/>
+EOF
+vipnav "$VIPDIR/nav3.png" <<'EOF'
+<rect x="4" y="9" width="16" height="11" rx="1.5"/><path d="M12 9v11M4 13h16M12 9c-2-4-6-4-6-1.5S12 9 12 9zm0 0c2-4 6-4 6-1.5S12 9 12 9z"/>
+EOF
+vipnav "$VIPDIR/nav4.png" <<'EOF'
+<path d="M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12z"/><circle cx="12" cy="12" r="3"/>
+EOF
+vipnav "$VIPDIR/nav5.png" <<'EOF'
+<rect x="3" y="6" width="18" height="12" rx="2"/><path d="M12 15.5c-.5-.4-3-2-3-3.7a1.6 1.6 0 0 1 3-.8 1.6 1.6 0 0 1 3 .8c0 1.7-2.5 3.3-3 3.7z"/>
+EOF
+vipnav "$VIPDIR/nav6.png" <<'EOF'
+<circle cx="12" cy="12" r="8"/><path d="M12 7v10M9 9.5h4.5a1.5 1.5 0 0 1 0 3h-3a1.5 1.5 0 0 0 0 3H15"/>
+EOF
+render "$VIPDIR/open.png" 160 160 "0 0 24 24" <<'EOF'
+<circle cx="12" cy="12" r="11" fill="#FDE68A" opacity=".25"/>
+<path d="M5 17 4 8l5 3.5L12 6l3 5.5L20 8l-1 9z" fill="url(#gold24)" stroke="#B45309" stroke-width=".5"/>
+EOF
+shrink "$VIPDIR/open.png"
+render "$VIPDIR/grow.png" 160 160 "0 0 24 24" <<'EOF'
+<circle cx="12" cy="12" r="11" fill="#FDE68A" opacity=".25"/>
+<path d="M4 18l5-5 3 3 7-8" fill="none" stroke="#F59E0B" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>
+<path d="M15 8h4v4" fill="none" stroke="#F59E0B" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>
+EOF
+shrink "$VIPDIR/grow.png"
+
 # ------------------------------------------------------------- report
 total=0
 while IFS= read -r f; do

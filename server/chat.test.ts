@@ -329,10 +329,10 @@ describe('other chat endpoints', () => {
     }
   })
 
-  it('answers the close-friend state with status 0', async () => {
+  it('answers status 0 for a user who is not a close friend', async () => {
     const su = await online(DEMO_USERS.su.mobile)
     expect(
-      await call(server, '/api/v1.friend/areFriends', { friend_id: DEMO_USERS.chen.id }, su.token),
+      await call(server, '/api/v1.friend/areFriends', { friend_id: DEMO_USERS.zhou.id }, su.token),
     ).toMatchObject({ code: 1, data: { status: 0 } })
   })
 

@@ -69,6 +69,27 @@ draw_png "$OUT/img/empty/data.png" \
   -stroke '#b4bfd4' -strokewidth 4 -fill none \
   -draw "line 150,40 150,62" -draw "line 120,54 132,70" -draw "line 180,54 168,70"
 
+# ---------- empty states of the notice list and the user search, 320 x 240 ----------
+# An envelope with nothing in it.
+draw_png "$OUT/img/empty/message.png" \
+  -size 320x240 xc:none \
+  -fill '#eef1f7' -draw "ellipse 160,212 110,14 0,360" \
+  -fill white -stroke '#c9d2e3' -strokewidth 4 -draw "roundrectangle 82,70 238,190 12,12" \
+  -fill none -draw "polyline 84,74 160,136 236,74" \
+  -stroke '#b4bfd4' -draw "line 86,186 140,128" -draw "line 234,186 180,128" \
+  -stroke none -fill '#dfe5f0' -draw "circle 236,68 236,52" \
+  -fill white -draw "roundrectangle 233,58 239,70 2,2" -draw "circle 236,76 236,78"
+
+# A magnifier over an empty card.
+draw_png "$OUT/img/empty/search.png" \
+  -size 320x240 xc:none \
+  -fill '#eef1f7' -draw "ellipse 160,212 110,14 0,360" \
+  -fill white -stroke '#c9d2e3' -strokewidth 4 -draw "roundrectangle 70,60 210,180 14,14" \
+  -stroke none -fill '#dfe5f0' -draw "circle 110,100 110,84" \
+  -draw "roundrectangle 136,90 190,100 5,5" -draw "roundrectangle 90,134 190,144 5,5" \
+  -fill 'rgba(255,255,255,0.85)' -stroke '#b4bfd4' -strokewidth 8 -draw "circle 214,132 214,168" \
+  -draw "line 240,158 266,186"
+
 # ---------- the mine tab's avatar before login, 120 x 120 ----------
 "$CONVERT" -size 120x120 xc:'#e8ebf2' \
   -fill '#c3cad8' -draw "circle 60,48 60,26" -draw "ellipse 60,122 42,36 0,360" \

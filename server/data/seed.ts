@@ -1,6 +1,8 @@
 /** The demo's people and conversations. Every reset rebuilds them relative to the current time. */
 import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
+import { moneyUsers } from './money'
+import { friendSeedUsers } from './friendSeedUsers'
 
 export const DEMO_SMS_CODE = '1234'
 
@@ -259,7 +261,7 @@ export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   return {
-    users: users(t),
+    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t)],
     messages: [...shortHistories(t), ...longHistory(t)],
     follows: [
       [chen.id, su.id],

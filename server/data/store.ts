@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { ageOf, zodiacOf } from './people'
 import { userDefaults } from './userDefaults'
+import { decodeRef } from './refs'
 
 export interface UserRecord {
   id: number
@@ -133,10 +134,11 @@ export class DemoStore {
     return undefined
   }
 
-  /** A user named by internal `id` or, failing that, by public `user_id`. */
+  /** A user named by internal `id`, an encoded reference or, failing that, by public `user_id`. */
   find(ref: unknown): UserRecord | undefined {
     const n =
-      typeof ref === 'number' ? ref : typeof ref === 'string' && /^\d+$/.test(ref.trim()) ? Number(ref) : NaN
+      decodeRef(ref) ??
+      (typeof ref === 'number' ? ref : typeof ref === 'string' && /^\d+$/.test(ref.trim()) ? Number(ref) : NaN)
     if (!Number.isSafeInteger(n)) return undefined
     const byId = this.users.get(n)
     if (byId) return byId

@@ -70,12 +70,6 @@ export function imRoutes(r: Router): void {
     return ok(null, '拉黑成功')
   })
 
-  // The demo has no close friends yet: nobody is anybody's close friend.
-  r.authed('/api/v1/friend/areFriends', ({ body, store }) => {
-    if (!store.find(body.friend_id)) return refuse('用户不存在')
-    return ok({ status: 0 })
-  })
-
   r.authed('/api/v1/im/visitor', ({ body, user, store, urls }) => {
     const byVisitor = new Map<number, { createtime: number; num: number }>()
     for (const v of store.visits) {

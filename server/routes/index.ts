@@ -9,6 +9,10 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { moneyRoutes } from './money'
+import { friendRoutes } from './friend'
+import { noticeRoutes } from './notices'
+import { searchRoutes } from './search'
 
 export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
   const router = new Router()
@@ -19,6 +23,10 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  moneyRoutes(router)
+  friendRoutes(router)
+  noticeRoutes(router)
+  searchRoutes(router)
   devRoutes(router, gets)
   return { router, gets }
 }

@@ -207,6 +207,19 @@ describe('addSysList', () => {
   })
 })
 
+describe('readSysList', () => {
+  it.each([
+    { name: 'zeroes the count and keeps the entries', stored: { count: '3', data: [{ value: 'a', type: 1, time: 1 }] }, want: { count: 0, data: [{ value: 'a', type: 1, time: 1 }] } },
+    { name: 'leaves a read record alone', stored: { count: 0, data: [] }, want: { count: 0, data: [] } },
+    { name: 'writes nothing without a record', stored: undefined, want: '' },
+    { name: 'writes nothing over a malformed record', stored: 'x', want: 'x' },
+  ])('$name', ({ stored, want }) => {
+    if (stored !== undefined) setDb(SYS, stored)
+    chat.readSysList()
+    expect(getDb(SYS)).toEqual(want)
+  })
+})
+
 describe('list operations the pages call', () => {
   beforeEach(() => setDb(LIST, [entry(7, 1), entry('8', 0), entry(9, 2)]))
 

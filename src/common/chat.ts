@@ -112,6 +112,14 @@ function addSysList(value: unknown = '期待也是一种幸福', type: unknown =
   setDb(key, record)
 }
 
+/** Sets the unread count of the system-notice record to 0; nothing is written without a record or unread. */
+function readSysList(): void {
+  const key = sysListKey()
+  const stored = key ? getDb(key) : null
+  if (!isRecord(stored) || asNumber(stored.count) <= 0) return
+  setDb(key, { ...stored, count: 0 })
+}
+
 /** The conversation list without entries older than `days`; the pruned list is stored again. */
 function getList(days = 7): ConversationItem[] {
   const key = msgListKey()
@@ -185,6 +193,7 @@ function clearConversations(): void {
 export const chat = {
   addList,
   addSysList,
+  readSysList,
   getList,
   readMessage,
   removeConversation,

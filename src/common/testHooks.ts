@@ -31,6 +31,11 @@ function testHooks(pinia: Pinia) {
       const m = await import('@/platform/wechat')
       m.wechatLogin.use(m.webWechat)
     },
+    /** Demo builds simulate payment; this gives back a browser's answer (failed). */
+    useBrowserPayment: async () => {
+      const m = await import('@/platform/payment')
+      m.payment.use(m.webPayment)
+    },
   }
 }
 

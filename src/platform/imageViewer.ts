@@ -94,15 +94,10 @@ export function createImageViewer(load: () => Promise<ShowViewer>): ImageViewerP
   return viewer
 }
 
-let navigationHooked = false
-
 function pageViewer(): ImageViewerPlatform {
   const viewer = createImageViewer(() => import('./imageViewerKit').then((m) => m.showViewer))
   // A viewer never outlives the page it was opened over.
-  if (!navigationHooked) {
-    navigationHooked = true
-    onNavigated(() => imageViewer.get().close())
-  }
+  onNavigated(() => viewer.close())
   return viewer
 }
 

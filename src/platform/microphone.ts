@@ -22,35 +22,27 @@ export function fromPermissionState(state: string | undefined): MicAuthorization
   return 'undecided'
 }
 
+/** The permission layer knows the state in both worlds: the browser's, or the system's through the web view. */
+async function permissionAuthorization(): Promise<MicAuthorization> {
+  try {
+    const { permissions } = await import('./permission')
+    return fromPermissionState(await permissions.get().check('RECORD_AUDIO'))
+  } catch {
+    return 'undecided'
+  }
+}
+
 export const webMicrophone: MicrophonePlatform = {
-  async authorization() {
-    try {
-      const status = await navigator.permissions.query({ name: 'microphone' as PermissionName })
-      return fromPermissionState(status?.state)
-    } catch {
-      // Browsers that cannot tell (no Permissions API, or no "microphone" in it).
-      return 'undecided'
-    }
-  },
+  authorization: permissionAuthorization,
+  // Asking the browser opens the microphone and releases it at once; a refusal settles quietly.
   async probe() {
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-      stream.getTracks().forEach((t) => t.stop())
-    } catch {
-      // Refused or no microphone: the next authorization() says which.
-    }
+    const { webPermissions } = await import('./permission')
+    await webPermissions.request('RECORD_AUDIO')
   },
 }
 
 export const nativeMicrophone: MicrophonePlatform = {
-  async authorization() {
-    try {
-      const { permissions } = await import('./permission')
-      return fromPermissionState(await permissions.get().check('RECORD_AUDIO'))
-    } catch {
-      return 'undecided'
-    }
-  },
+  authorization: permissionAuthorization,
   async probe() {
     const { recorder } = await import('./recorder')
     const probe = recorder.get().create()

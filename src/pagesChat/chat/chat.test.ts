@@ -8,6 +8,8 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackOrHome: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/image-preview/style', () => ({}))
 
 import chatPage from './chat.vue'
 import { mountPage, settle } from '@/runtime/mountPage'
@@ -18,6 +20,9 @@ import { bindStore, store } from '@/common/store'
 import { device, fakeDevice } from '@/platform/device'
 import { recorder } from '@/platform/recorder'
 import { fakeRecorderPlatform } from '@/platform/recorderFake'
+import { fakeKeyboard, keyboard } from '@/platform/keyboard'
+import { fakePermissions, permissions } from '@/platform/permission'
+import { createFakeMicrophone, microphone } from '@/platform/microphone'
 
 const ME = { id: 1, user_id: 100, nickname: '我', token: 't' }
 const PEER = { id: 2, user_id: 200, nickname: '小红', gender: 0, age: 21, label: ['a', 'b', 'c', 'd'] }
@@ -49,6 +54,7 @@ const bubbleIds = (w: ReturnType<typeof open>['wrapper']) => w.findAll('[data-me
 
 beforeEach(() => {
   vi.useRealTimers()
+  if (!document.getElementById('app')) document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }))
   $off('reMessgaeList')
   $off('msgUpdate')
   loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
@@ -183,6 +189,124 @@ describe('while open', () => {
     expect(entry.tips.count).toBe(0)
     expect(entry.user).toMatchObject({ id: 2, nickname: '小红', age: 21 })
     expect([subscriberCount('reMessgaeList'), subscriberCount('msgUpdate')]).toEqual([0, 0])
+    wrapper.unmount()
+  })
+})
+
+describe('the window and the keyboard', () => {
+  it('the page follows the window as it resizes, and the keyboard raises the input bar', async () => {
+    const board = fakeKeyboard()
+    keyboard.use(board)
+    const { wrapper, page } = open()
+    await settle()
+    const height = () => (wrapper.get('.chat-page').element as HTMLElement).style.height
+    expect(height()).toBe('800px')
+    ;(await device.get().info()).windowHeight = 500
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(height()).toBe('500px')
+    board.set(260)
+    await flushPromises()
+    expect((wrapper.get('.chat-bottom').element as HTMLElement).style.paddingBottom).toBe('260px')
+    runHooks(page, 'unload')
+    expect(board.watchers).toBe(0)
+    wrapper.unmount()
+  })
+})
+
+describe('an opening without a connection', () => {
+  const offline: Reply = { ok: false, settled: true, code: null, msg: '' }
+
+  it('sends nothing until the peer is known, then takes up the opening when the device is back online', async () => {
+    const peerInfo = replies['/api/v1/user/info']
+    replies['/api/v1/user/info'] = () => offline
+    const { wrapper, page } = open()
+    await settle()
+    expect(paths()).toEqual(['/api/v1/user/info'])
+    await wrapper.get('.chat-input__text').setValue('有人吗')
+    await wrapper.get('.chat-input__send').trigger('click')
+    await flushPromises()
+    expect(calls('/api/v1/im/sendMessage')).toEqual([])
+    expect((wrapper.get('.chat-input__text').element as HTMLInputElement).value).toBe('有人吗')
+
+    replies['/api/v1/user/info'] = peerInfo
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(wrapper.get('.nav-bar__title').text()).toBe('小红')
+    expect(subscriberCount('reMessgaeList')).toBe(1)
+    expect(bubbleIds(wrapper)).toEqual(['3', '2', '1'])
+    runHooks(page, 'unload')
+    wrapper.unmount()
+  })
+
+  it('a step that failed is asked again on the next show, not the ones before it; a refusal ends it for good', async () => {
+    const history = replies['/api/v1.im/getMessageList']
+    replies['/api/v1.im/getMessageList'] = () => offline
+    const { wrapper, page } = open()
+    await settle()
+    replies['/api/v1.im/getMessageList'] = history
+    runHooks(page, 'hide')
+    runHooks(page, 'show')
+    await settle()
+    expect(paths().filter((p) => p === '/api/v1/user/info')).toHaveLength(2)
+    expect(paths().filter((p) => p === '/api/v1.im/getMessageList')).toHaveLength(2)
+    expect(paths().at(-1)).toBe('/api/v1.friend/areFriends')
+    runHooks(page, 'unload')
+    wrapper.unmount()
+
+    api.post.mockClear()
+    replies['/api/v1/user/info'] = () => ({ ok: false, settled: true, code: 0, msg: '用户不存在' })
+    const refused = open()
+    await settle()
+    window.dispatchEvent(new Event('online'))
+    runHooks(refused.page, 'show')
+    await settle()
+    expect(paths()).toEqual(['/api/v1/user/info'])
+    runHooks(refused.page, 'unload')
+    refused.wrapper.unmount()
+  })
+})
+
+describe('the voice mode', () => {
+  it('without microphone access it explains why and stays in text mode', async () => {
+    permissions.use(fakePermissions({ RECORD_AUDIO: 'prompt' }, { RECORD_AUDIO: 'denied' }))
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    const { wrapper, page } = open()
+    await settle()
+    await wrapper.get('[aria-label=语音]').trigger('click')
+    await new Promise((r) => setTimeout(r, 250))
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(ui.showModal.mock.calls[0][0].content).toContain('还没有该权限')
+    expect(wrapper.find('.chat-input__hold').exists()).toBe(false)
+
+    permissions.use(fakePermissions())
+    await wrapper.get('[aria-label=语音]').trigger('click')
+    await new Promise((r) => setTimeout(r, 250))
+    await flushPromises()
+    expect(wrapper.find('.chat-input__hold').exists()).toBe(true)
+    runHooks(page, 'unload')
+    wrapper.unmount()
+  })
+
+  it('on iOS a microphone refused before is explained; an undecided one lets the system ask', async () => {
+    store().set('vuex_platform', 'ios')
+    microphone.use(createFakeMicrophone('denied'))
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    const { wrapper, page } = open()
+    await settle()
+    const tapVoice = async () => {
+      await wrapper.get('[aria-label=语音]').trigger('click')
+      await new Promise((r) => setTimeout(r, 250))
+      await flushPromises()
+    }
+    await tapVoice()
+    expect(ui.showModal.mock.calls[0][0]).toMatchObject({ title: '温馨提示', content: expect.stringContaining('还没有该权限') })
+    expect(wrapper.find('.chat-input__hold').exists()).toBe(false)
+    microphone.use(createFakeMicrophone('undecided'))
+    await tapVoice()
+    expect(wrapper.find('.chat-input__hold').exists()).toBe(true)
+    runHooks(page, 'unload')
     wrapper.unmount()
   })
 })

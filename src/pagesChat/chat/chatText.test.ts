@@ -11,6 +11,8 @@ describe('emoji text', () => {
     ['markup stays as characters', '<b>x</b>[哭]', ['text:<b>x</b>', 'emoji:哭']],
     ['a bracket before a token', '[[微笑]]', ['text:[', 'emoji:微笑', 'text:]']],
     ['an unclosed bracket', '[微笑', ['text:[微笑']],
+    ['an unknown name between two tokens', '[哭][x][微笑]', ['emoji:哭', 'text:[x]', 'emoji:微笑']],
+    ['a stray closing bracket first', ']][微笑]', ['text:]]', 'emoji:微笑']],
   ])('%s', (_name, text, expected) => {
     const got = splitEmojiText(text, emojis).map((s) => (s.kind === 'text' ? 'text:' + s.text : 'emoji:' + s.name))
     expect(got).toEqual(expected)
@@ -19,6 +21,22 @@ describe('emoji text', () => {
   it('leaves the text whole without emoji, and names inherited from Object are no emoji', () => {
     expect(splitEmojiText('[微笑]', {})).toEqual([{ kind: 'text', text: '[微笑]' }])
     expect(splitEmojiText('[constructor]', emojis)).toEqual([{ kind: 'text', text: '[constructor]' }])
+  })
+})
+
+describe('emoji text of hostile length', () => {
+  // Quadratic splitting takes seconds on these; linear takes milliseconds.
+  it.each([
+    ['60,000 "["', '['.repeat(60000)],
+    ['60,000 "[" and one "]"', '['.repeat(60000) + ']'],
+    ['60,000 "]"', ']'.repeat(60000)],
+    ['"[" and "]" alternating with long names', '[a'.repeat(30000) + ']'.repeat(30000)],
+  ])('%s split in well under a second, keeping every character', (_name, text) => {
+    const started = performance.now()
+    const segments = splitEmojiText(text + '[微笑]', emojis)
+    expect(performance.now() - started).toBeLessThan(150)
+    expect(segments.at(-1)).toMatchObject({ kind: 'emoji', name: '微笑' })
+    expect(segments.map((s) => (s.kind === 'text' ? s.text : '[' + s.name + ']')).join('')).toBe(text + '[微笑]')
   })
 })
 

@@ -4,33 +4,36 @@
  */
 export type TextSegment = { kind: 'text'; text: string } | { kind: 'emoji'; name: string; src: string }
 
+/**
+ * One pass over the text: at each "]" the candidate name runs back to the nearest "[" after the
+ * part already read, so every character is looked at a bounded number of times whatever the
+ * brackets (thousands of "[" or "]" in a row must not stall the page).
+ */
 export function splitEmojiText(text: unknown, emojis: Record<string, string> | null | undefined): TextSegment[] {
   const value = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
   if (!value) return []
   const table = emojis && typeof emojis === 'object' ? emojis : {}
   const segments: TextSegment[] = []
-  let plain = ''
+  /** Start of the text not yet put into a segment. */
+  let from = 0
+  /** Where to look for the next "]". */
   let i = 0
   while (i < value.length) {
-    const open = value.indexOf('[', i)
-    if (open < 0) break
-    const close = value.indexOf(']', open + 1)
+    const close = value.indexOf(']', i)
     if (close < 0) break
-    const name = value.slice(open + 1, close)
-    const src = Object.hasOwn(table, name) ? table[name] : undefined
-    if (typeof src === 'string' && src) {
-      plain += value.slice(i, open)
-      if (plain) segments.push({ kind: 'text', text: plain })
-      plain = ''
-      segments.push({ kind: 'emoji', name, src })
-      i = close + 1
-    } else {
-      // Not an emoji: keep the "[" as text and look again from the next character.
-      plain += value.slice(i, open + 1)
-      i = open + 1
+    let open = close - 1
+    while (open >= i && value[open] !== '[') open--
+    if (open >= i) {
+      const name = value.slice(open + 1, close)
+      const src = Object.hasOwn(table, name) ? table[name] : undefined
+      if (typeof src === 'string' && src) {
+        if (open > from) segments.push({ kind: 'text', text: value.slice(from, open) })
+        segments.push({ kind: 'emoji', name, src })
+        from = close + 1
+      }
     }
+    i = close + 1
   }
-  plain += value.slice(i)
-  if (plain) segments.push({ kind: 'text', text: plain })
+  if (from < value.length) segments.push({ kind: 'text', text: value.slice(from) })
   return segments
 }

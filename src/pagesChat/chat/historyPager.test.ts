@@ -20,7 +20,7 @@ describe('history paging', () => {
   it('10 rows open with "loadmore"; pages 3, 4 of 5 follow; a short page ends it', async () => {
     const s = server({ 1: { ok: true, rows: rows(100, 10) }, 3: { ok: true, rows: rows(95, 5) }, 4: { ok: true, rows: rows(92, 3) } })
     const p = createHistoryPager()
-    expect(await p.loadFirst(s.fetch)).toBe(true)
+    expect(await p.loadFirst(s.fetch)).toBe('loaded')
     expect(p.msgList.value[0].id).toBe(109)
     expect([p.page.value, p.status.value]).toEqual([2, 'loadmore'])
 

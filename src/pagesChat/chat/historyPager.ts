@@ -5,11 +5,14 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { ChatMessage } from '@/types/records'
 import { appendOlder, readHistoryPage, rowCount } from './chatMessages'
+import { onLeave } from './pageScope'
 
 export type HistoryStatus = '' | 'loadmore' | 'loading' | 'nomore'
 
 /** A page of rows, or why none came: `refused` (the server said no) ends paging; `failed` may retry. */
 export type PageResult = { ok: true; rows: unknown } | { ok: false; refused: boolean }
+
+export type FirstPageResult = 'loaded' | 'refused' | 'failed'
 
 export type FetchPage = (page: number, limit: number) => Promise<PageResult>
 
@@ -27,8 +30,8 @@ export interface HistoryPager {
   msgList: ShallowRef<ChatMessage[]>
   status: ShallowRef<HistoryStatus>
   page: ShallowRef<number>
-  /** Loads the first page; answers false when it did not complete (the opening stops). */
-  loadFirst(fetch: FetchPage): Promise<boolean>
+  /** Loads the first page; answers how it ended ("failed": no connection, it may be asked again). */
+  loadFirst(fetch: FetchPage): Promise<FirstPageResult>
   getMore(fetch: FetchPage): void
   /** Stops a waiting paging step (the page closes). */
   dispose(): void
@@ -48,14 +51,15 @@ export function createHistoryPager(): HistoryPager {
     page,
     async loadFirst(fetch) {
       const result = await fetch(1, FIRST_LIMIT)
-      if (!result.ok || disposed) return false
+      if (disposed) return 'refused'
+      if (!result.ok) return result.refused ? 'refused' : 'failed'
       const older = await readHistoryPage(result.rows)
-      if (disposed) return false
+      if (disposed) return 'refused'
       page.value = 2
       // Messages delivered while the page was on its way stay; the page never repeats them.
       msgList.value = appendOlder(msgList.value, older)
       if (rowCount(result.rows) === FIRST_LIMIT) status.value = 'loadmore'
-      return true
+      return 'loaded'
     },
     getMore(fetch) {
       if (busy || disposed || (status.value !== '' && status.value !== 'loadmore')) return
@@ -90,4 +94,11 @@ export function createHistoryPager(): HistoryPager {
       timer = null
     },
   }
+}
+
+/** The page's pager: a waiting paging step stops when the page goes. */
+export function useHistoryPager(): HistoryPager {
+  const pager = createHistoryPager()
+  onLeave(pager.dispose)
+  return pager
 }

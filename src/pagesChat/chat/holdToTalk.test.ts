@@ -6,7 +6,7 @@ const toasts: string[] = []
 vi.mock('@/runtime/ui', () => ({ showToast: (o: { title: string }) => void toasts.push(o.title) }))
 
 /** A recorder whose file is as long as the time between start and stop. */
-function recorder(startDelayMs = 0) {
+function recorder(startDelayMs = 0, reportsDuration = true) {
   let onStop: ((r: RecordedFile) => void) | null = null
   let startedAt: number | null = null
   const calls = { start: 0 }
@@ -19,7 +19,7 @@ function recorder(startDelayMs = 0) {
       if (startedAt === null) return
       const duration = Math.max(0, Date.now() - startedAt)
       startedAt = null
-      onStop?.({ file: new Blob(['mp3']), tempFilePath: 'blob:x', duration })
+      onStop?.({ file: new Blob(['mp3']), tempFilePath: 'blob:x', duration: reportsDuration ? duration : (undefined as unknown as number) })
     },
     onStart: () => () => undefined,
     onStop: (fn) => {
@@ -38,8 +38,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function hold(moves: number[], ms: number, startDelayMs = 0) {
-  const { r, calls } = recorder(startDelayMs)
+function hold(moves: number[], ms: number, startDelayMs = 0, reportsDuration = true) {
+  const { r, calls } = recorder(startDelayMs, reportsDuration)
   const sent: number[] = []
   const h = createHoldToTalk(r, (_f, s) => sent.push(s))
   h.longpressBtn({ x: 10, y: 500 })
@@ -72,6 +72,25 @@ describe('hold to talk', () => {
     expect(toasts).toEqual(['录音时间太短'])
     const longer = hold([], 4200, 1200)
     expect(longer.sent).toEqual([3])
+  })
+
+  it('a recorder that reports no length sends the counted seconds', () => {
+    expect(hold([], 3500, 0, false).sent).toEqual([3])
+    expect(toasts).toEqual([])
+  })
+
+  it('a recorder failure ends the hold, sends nothing and is reported', () => {
+    let fail: (m: string) => void = () => undefined
+    const { r } = recorder()
+    r.onError = (fn) => ((fail = fn), () => undefined)
+    const failures: string[] = []
+    const sent: number[] = []
+    const h = createHoldToTalk(r, (_f, s) => sent.push(s), (m) => failures.push(m))
+    h.longpressBtn({ x: 0, y: 300 })
+    vi.advanceTimersByTime(2000)
+    fail('无法使用麦克风')
+    expect([h.longPress.value, failures, sent]).toEqual(['1', ['无法使用麦克风'], []])
+    h.dispose()
   })
 
   it('labels follow the finger', () => {

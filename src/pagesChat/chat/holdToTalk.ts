@@ -6,6 +6,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/runtime/ui'
 import { VOICE_NOTE_OPTIONS, type Recorder, type RecordedFile } from '@/platform/recorder'
+import { onLeave } from './pageScope'
 
 export const VOICE_IDLE_TEXT = '按住 说话'
 export const VOICE_IDLE_TITLE = '松手结束录音'
@@ -21,7 +22,19 @@ function stopCounter(): void {
   counter = null
 }
 
-export function createHoldToTalk(recorder: Recorder, send: (file: Blob, seconds: number) => void) {
+/** The seconds a note is sent with: those counted, never more than the file holds when it says. */
+export function noteSeconds(counted: number, durationMs: unknown): number {
+  const ms = Number(durationMs)
+  // A recorder that reports no length leaves the counted seconds.
+  if (!Number.isFinite(ms) || ms <= 0) return counted
+  return Math.min(counted, Math.floor(ms / 1000))
+}
+
+export function createHoldToTalk(
+  recorder: Recorder,
+  send: (file: Blob, seconds: number) => void,
+  onFailed: (message: string) => void = () => undefined,
+) {
   const longPress = ref<'1' | '2'>('1')
   const VoiceText = ref(VOICE_IDLE_TEXT)
   const VoiceTitle = ref(VOICE_IDLE_TITLE)
@@ -64,8 +77,7 @@ export function createHoldToTalk(recorder: Recorder, send: (file: Blob, seconds:
   function onStopped(result: RecordedFile): void {
     if (sendLock) return
     // Never more seconds than the file holds (the counter runs ahead of a slow microphone start).
-    const counted = releasedAt ?? newTime.value
-    const seconds = Math.min(counted, Math.floor((Number(result.duration) || 0) / 1000))
+    const seconds = noteSeconds(releasedAt ?? newTime.value, result.duration)
     if (seconds < 1) {
       void showToast({ title: '录音时间太短', icon: 'none', duration: 1000 })
       return
@@ -75,8 +87,11 @@ export function createHoldToTalk(recorder: Recorder, send: (file: Blob, seconds:
   }
 
   const offStop = recorder.onStop(onStopped)
-  const offError = recorder.onError(() => {
+  const offError = recorder.onError((message) => {
+    // Whatever the broken recording still hands over is not sent.
+    sendLock = true
     if (longPress.value === '2') touchendBtn()
+    onFailed(message)
   })
 
   function dispose(): void {
@@ -100,6 +115,13 @@ export function createHoldToTalk(recorder: Recorder, send: (file: Blob, seconds:
       return !sendLock
     },
   }
+}
+
+/** The page's hold-to-talk: its counter, listeners and recorder go with the page. */
+export function useHoldToTalk(...args: Parameters<typeof createHoldToTalk>): HoldToTalk {
+  const hold = createHoldToTalk(...args)
+  onLeave(hold.dispose)
+  return hold
 }
 
 export type HoldToTalk = ReturnType<typeof createHoldToTalk>

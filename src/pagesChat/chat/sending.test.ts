@@ -39,7 +39,7 @@ function page(user: Record<string, unknown> = {}) {
   useStore().set('vuex_user', { id: 1, user_id: 100, gender: 1, is_realname: 2, ...user })
   const msgList = shallowRef<ChatMessage[]>([])
   const ctx = {
-    friendInfo: ref({ ...PEER }),
+    friendInfo: ref<Record<string, unknown>>({ ...PEER }),
     msgList,
     addMessage: (m: ChatMessage) => (msgList.value = [m, ...msgList.value]),
     content: ref(''),
@@ -47,6 +47,8 @@ function page(user: Record<string, unknown> = {}) {
     closeAll: vi.fn(),
     closeMore: vi.fn(),
     scrollToNewest: vi.fn(),
+    peerKnown: () => ctx.friendInfo.value.id !== undefined,
+    peerMissing: vi.fn(),
   }
   return { ctx, s: createSending(ctx) }
 }
@@ -104,6 +106,31 @@ describe('sending text', () => {
     await s.sendText()
     expect([ctx.msgList.value.length, added.length, posted.length]).toEqual([0, 0, 1])
     expect(ctx.content.value).toBe('在吗')
+  })
+
+  it('a slow send that fails puts its text back ahead of what was typed since', async () => {
+    let answer: (r: unknown) => void = () => undefined
+    replies['/api/v1/im/sendMessage'] = new Promise((r) => (answer = r))
+    const { ctx, s } = page()
+    ctx.content.value = '第一句'
+    const sent = s.sendText()
+    await Promise.resolve()
+    expect(ctx.content.value).toBe('')
+    ctx.content.value = '第二句'
+    answer({ ok: false, settled: true, code: null, msg: '', reply: null })
+    await sent
+    expect(ctx.content.value).toBe('第一句第二句')
+  })
+
+  it('before the peer is known nothing is sent: the text stays and the opening is taken up again', async () => {
+    const { ctx, s } = page()
+    ctx.friendInfo.value = {}
+    ctx.content.value = '在吗'
+    await s.sendText()
+    await s.sendMessage({ type: 'game', content: { point: 3 }, to_user: undefined })
+    expect(posted).toEqual([])
+    expect(ctx.content.value).toBe('在吗')
+    expect(ctx.peerMissing).toHaveBeenCalledTimes(2)
   })
 
   it('an emoji is appended at the end', () => {

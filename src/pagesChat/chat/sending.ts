@@ -31,13 +31,22 @@ export interface SendingContext {
   closeAll(): void
   closeMore(): void
   scrollToNewest(): void
+  /** Whether the peer's record has come; until then nothing can be addressed to the peer. */
+  peerKnown(): boolean
+  /** A send was asked before the peer was known: the opening is taken up again. */
+  peerMissing(): void
 }
 
-export type SendResult = 'stored' | 'realname' | 'refused'
+/** `unsent`: nothing went out (the peer is not known yet). */
+export type SendResult = 'stored' | 'realname' | 'refused' | 'unsent'
 
 export function createSending(ctx: SendingContext) {
   /** Posts to the server and updates the conversation; answers how it ended. */
   async function sendMessage(out: OutgoingMessage): Promise<SendResult> {
+    if (!ctx.peerKnown()) {
+      ctx.peerMissing()
+      return 'unsent'
+    }
     const sentAt = Date.now()
     const outcome = await post('/api/v1/im/sendMessage', out)
     let result: SendResult
@@ -74,14 +83,21 @@ export function createSending(ctx: SendingContext) {
     return result
   }
 
-  /** Sends the typed text; it returns to the input when the server did not store it. */
+  /**
+   * Sends the typed text. Text the server did not store goes back into the input, ahead of what
+   * was typed while it was on its way.
+   */
   async function sendText(): Promise<void> {
     const text = ctx.content.value
     if (!text) return
+    if (!ctx.peerKnown()) {
+      ctx.peerMissing()
+      return
+    }
     ctx.closeAll()
     ctx.content.value = ''
     const result = await sendMessage({ type: 'text', content: text, to_user: ctx.friendInfo.value.id })
-    if (result !== 'stored' && ctx.content.value === '') ctx.content.value = text
+    if (result !== 'stored') ctx.content.value = text + ctx.content.value
   }
 
   function clickEmojiItem(name: string): void {
@@ -160,3 +176,6 @@ export function createSending(ctx: SendingContext) {
 }
 
 export type Sending = ReturnType<typeof createSending>
+
+/** The page's send step (it holds nothing that outlives the page). */
+export const useSending = createSending

@@ -32,8 +32,8 @@ export function warmChat(): Promise<void> {
     h('div', [
       h(MessageBlock, {
         items: sampleMessages(),
-        newer: null,
-        startIndex: 0,
+        older: null,
+        indexOf: () => 0,
         friendInfo: {},
         voiceId: 0,
         unNoticeStatus: false,

@@ -145,3 +145,48 @@ describe('message bubble', () => {
     expect(b.attributes('style')).toContain('105')
   })
 })
+
+describe('addresses inside a message', () => {
+  const hostile = ['https://evil.example/p.png', '//evil.example/p.png', '\\\\evil.example/p.png', 'data:image/png;base64,AAAA', ' javascript:alert(1)']
+
+  it.each(hostile)('%s is never fetched by a picture, gift, frame or voice bubble', async (address) => {
+    const bodies = [
+      msg({ type: 'image', content: address, image_burn: 1 }),
+      msg({ type: 'gift', content: { thumbimage: address } }),
+      msg({ type: 'xiangkuang', content: { icon: address, name: '相框' } }),
+    ]
+    for (const item of bodies) {
+      const w = bubble(item)
+      const sources = w.findAll('img').map((i) => i.attributes('src') ?? '')
+      expect(sources.filter((src) => src.includes('evil') || src.startsWith('data:') || src.includes('javascript'))).toEqual([])
+      w.unmount()
+    }
+    const voice = bubble(msg({ id: 9, type: 'voice', content: { url: address, voicetime: 3 } }), { voiceId: 0 })
+    await voice.setProps({ voiceId: 9 })
+    expect(players.map((p) => p.src)).toEqual([])
+  })
+
+  it('paths are joined to the CDN base', async () => {
+    const frame = bubble(msg({ type: 'xiangkuang', content: { icon: '/frames/f.png', name: '相框' } }))
+    expect(frame.get('.mi-gift img').attributes('src')).toMatch(/^https?:\/\/.+\/frames\/f\.png$/)
+    const voice = bubble(msg({ id: 9, type: 'voice', content: { url: 'voice/a.mp3', voicetime: 3 } }))
+    await voice.setProps({ voiceId: 9 })
+    expect(players[0].src).toMatch(/^https?:\/\/.+\/voice\/a\.mp3$/)
+  })
+})
+
+describe('the peer card', () => {
+  it.each([
+    [0, 'chat/female.png', 'is-female'],
+    [1, 'chat/male.png', 'is-male'],
+    [2, null, 'is-male'],
+  ])('gender %s shows icon %s in the %s style', async (gender, icon, style) => {
+    const { default: PeerCard } = await import('./PeerCard.vue')
+    const w = mount(PeerCard, { props: { me: ME, friend: { ...PEER, gender, age: 20 } }, global: { plugins: [pinia] } })
+    const badge = w.get('.peer-card__gender')
+    expect(badge.classes()).toContain(style)
+    const img = badge.find('img')
+    if (icon) expect(img.attributes('src')).toContain(icon)
+    else expect(img.exists()).toBe(false)
+  })
+})

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
+vi.mock('@/common/request', () => api)
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+
+import Recharge from './Recharge.vue'
+import { bindStore, store } from '@/common/store'
+import { loadStorage } from '@/runtime/storage'
+import { fakePayment, payment, type FakePayment } from '@/platform/payment'
+
+const PACKAGES = [
+  { id: 11, title: '小试牛刀', score: 60, price: '6', scribe: '8', deliver: 5 },
+  { id: 12, title: '超值', score: '300', price: '30', scribe: '40', deliver: '30' },
+]
+let pay: FakePayment
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', { id: 9, score: '10', score_give: '4', score_count: '10' })
+  api.post.mockReset().mockImplementation(async (path: string) =>
+    path === '/api/v1/recharge/list' ? { ok: true, data: PACKAGES } : { ok: true, data: 'alipay-order' },
+  )
+  Object.values(ui).forEach((f) => f.mockReset())
+  pay = fakePayment('success')
+  payment.use(pay)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  payment.reset()
+})
+
+async function open() {
+  const w = mount(Recharge)
+  await flushPromises()
+  return w
+}
+const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('button').find((b) => b.text() === text)!
+
+describe('Recharge sheet', () => {
+  it('shows the balance lines and one tile per package, the first selected', async () => {
+    const w = await open()
+    expect(w.text()).toContain('钻石充值')
+    expect(w.text()).toContain('余额：10 钻石')
+    expect(w.text()).toContain('(用户充值：10 丨 平台赠送：4)')
+    const tiles = w.findAll('[data-testid=recharge-tile]')
+    expect(tiles.map((t) => t.text().replace('✓', ''))).toEqual(['60钻￥6原价：￥8赠送5钻', '300钻￥30原价：￥40赠送30钻'])
+    expect(tiles[0].attributes('aria-selected')).toBe('true')
+    await tiles[1].trigger('click')
+    expect(tiles[1].attributes('aria-selected')).toBe('true')
+  })
+
+  it('a paid package raises both balances by score + deliver as numbers, then emits paySuccess 1500 ms later', async () => {
+    const w = await open()
+    await button(w, '支付宝支付').trigger('click')
+    await vi.advanceTimersByTimeAsync(150)
+    expect(api.post).toHaveBeenCalledWith('/api/v1/recharge/buy', { id: 11, method: 'alipay', paytype: 'app' })
+    expect(store().vuex_user).toMatchObject({ score: 75, score_count: 75 })
+    expect(w.text()).toContain('余额：75 钻石')
+    // The payment answered 100 ms after the reply: the event follows 1500 ms after that.
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(w.emitted('paySuccess')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(w.emitted('paySuccess')).toHaveLength(1)
+  })
+
+  it('the credit lands on the record held when the payment succeeds, not the one at creation', async () => {
+    const w = await open()
+    await w.findAll('[data-testid=recharge-tile]')[1].trigger('click')
+    api.post.mockResolvedValue({
+      ok: true,
+      data: JSON.stringify({ appid: 'a', noncestr: 'n', partnerid: 'p', prepayid: 'q', timestamp: '1', sign: 's' }),
+    })
+    await button(w, '微信支付').trigger('click')
+    store().set('vuex_user', { id: 9, score: 100, score_count: 120, nickname: '新' })
+    await vi.advanceTimersByTimeAsync(150)
+    expect(store().vuex_user).toMatchObject({ nickname: '新', score: 430, score_count: 450 })
+  })
+
+  it('a failed payment leaves the balance and emits nothing', async () => {
+    pay.next = 'failed'
+    const w = await open()
+    await button(w, '支付宝支付').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(store().vuex_user.score_count).toBe('10')
+    expect(w.emitted('paySuccess')).toBeUndefined()
+  })
+
+  it('the handle closes at once without a payment; with no package the buttons order nothing', async () => {
+    api.post.mockResolvedValue({ ok: false, settled: true, code: 0, msg: '' })
+    const w = await open()
+    await button(w, '微信支付').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(api.post).toHaveBeenCalledTimes(1)
+    await w.get('button[aria-label=关闭]').trigger('click')
+    expect(w.emitted('paySuccess')).toHaveLength(1)
+    expect(pay.calls).toHaveLength(0)
+  })
+
+  it('the agreement opens the document page with type 2', async () => {
+    const w = await open()
+    await button(w, '《充值协议》').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pagesTask/cms/cms', { type: 2 })
+  })
+})

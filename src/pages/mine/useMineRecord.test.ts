@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
+vi.mock('@/common/request', () => api)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), topPage: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+
+import { useMineRecord } from './useMineRecord'
+import { bindStore, store } from '@/common/store'
+import { loadStorage } from '@/runtime/storage'
+
+const HELD = { id: 7, token: 'tok', nickname: '旧', score_count: 75 }
+
+function deferred() {
+  let resolve!: (v: unknown) => void
+  const promise = new Promise((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => {
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', HELD)
+  api.post.mockReset()
+  api.showReplyMsg.mockReset()
+  nav.navigateTo.mockReset()
+  nav.topPage.mockReset()
+})
+
+describe('mine tab refresh', () => {
+  it('the server record replaces a local patch, keeping the held token when it has none', async () => {
+    api.post.mockResolvedValue({ ok: true, data: { id: 7, nickname: '新', score_count: 60 } })
+    await useMineRecord().refresh()
+    expect(api.post).toHaveBeenCalledWith('/api/v1/user/info', { token: true })
+    expect(store().vuex_user).toEqual({ id: 7, nickname: '新', score_count: 60, token: 'tok' })
+  })
+
+  it('only the reply to the latest show counts', async () => {
+    const first = deferred()
+    const second = deferred()
+    api.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const { refresh } = useMineRecord()
+    const a = refresh()
+    const b = refresh()
+    second.resolve({ ok: true, data: { id: 7, nickname: '第二次' } })
+    await b
+    first.resolve({ ok: true, data: { id: 7, nickname: '第一次' } })
+    await a
+    expect(store().vuex_user.nickname).toBe('第二次')
+  })
+
+  it.each([
+    ['a logout while it was on its way', () => store().set('vuex_user', {}), {}],
+    ['another user signed in meanwhile', () => store().set('vuex_user', { id: 9, token: 'b' }), { id: 9, token: 'b' }],
+  ])('a reply is dropped after %s', async (_name, meanwhile, expected) => {
+    const reply = deferred()
+    api.post.mockReturnValue(reply.promise)
+    const done = useMineRecord().refresh()
+    meanwhile()
+    reply.resolve({ ok: true, data: { id: 7, nickname: '新' } })
+    await done
+    expect(store().vuex_user).toEqual(expected)
+  })
+
+  it.each([
+    ['an emptied reply', { ok: true, data: {} }],
+    ['a record of id 0', { ok: true, data: { id: 0 } }],
+    ['a record of someone else', { ok: true, data: { id: 8, nickname: 'x' } }],
+    ['a refusal', { ok: false, settled: true, code: 0, msg: '' }],
+  ])('%s leaves the held record', async (_name, outcome) => {
+    api.post.mockResolvedValue(outcome)
+    await useMineRecord().refresh()
+    expect(store().vuex_user).toEqual(HELD)
+  })
+
+  it('gender 2 pushes profile completion on every reply', async () => {
+    api.post.mockResolvedValue({ ok: true, data: { id: 7, gender: 2 } })
+    const { refresh } = useMineRecord()
+    await refresh()
+    await refresh()
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pagesMine/profile/profile')
+  })
+})

@@ -1,0 +1,29 @@
+/**
+ * The mine tab's refresh of the held user record from the server, on every show. Only the reply to
+ * the latest show counts, only while the same user is still logged in; a record whose gender is
+ * not chosen yet sends the user to profile completion while the tab is on top.
+ */
+import { navigateTo, topPage } from '@/runtime/stack'
+import { currentPage } from '@/runtime/lifecycle'
+import { post, showReplyMsg } from '@/common/request'
+import { isLoggedIn, store } from '@/common/store'
+import { asText, sameId } from '@/common/guards'
+import { ownRecord } from './mineView'
+
+export function useMineRecord(): { refresh: () => Promise<void> } {
+  const self = currentPage()
+  let seq = 0
+  return {
+    async refresh() {
+      const mine = ++seq
+      const held = store().vuex_user
+      const outcome = await post('/api/v1/user/info', { token: true })
+      if (mine !== seq || !isLoggedIn() || !sameId(store().vuex_user.id, held.id)) return
+      if (!outcome.ok) return showReplyMsg(outcome)
+      const next = ownRecord(outcome.data, store().vuex_user)
+      if (!next || !sameId(next.id, held.id)) return
+      store().set('vuex_user', next)
+      if (asText(next.gender) === '2' && (!self || topPage() === self)) void navigateTo('/pagesMine/profile/profile')
+    },
+  }
+}
