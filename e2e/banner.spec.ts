@@ -3,7 +3,7 @@
  * socket connection (by its client id), so parallel tests signed in as the same user do not meet.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, env, openSignedIn, expectRoute, topPage, clientId, pushFrame as push, restingCentre, touch } from './fixtures'
+import { test, expect, env, openAsNewUser, expectRoute, topPage, clientId, pushFrame as push, restingCentre, touch } from './fixtures'
 
 const HOME = '/pages/index/index'
 const MESSAGE_TAB = '/pages/message/message'
@@ -67,7 +67,7 @@ const outer = (row: Locator) => row.locator('xpath=..')
 test.describe('message banner', () => {
   test('the first message creates the list without a banner; the next shows "[2条] " + nickname + ":" + preview for 8000 ms', async ({ page }) => {
     await page.clock.install()
-    const me = await openSignedIn(page, '13912340006', HOME)
+    const me = await openAsNewUser(page, HOME)
     await push(page, msg(me, '你好呀'))
     await expect.poll(() => conversationCount(page, me)).toBe(1)
     await expect(messageRow(page)).toHaveCount(0)
@@ -86,7 +86,7 @@ test.describe('message banner', () => {
   })
 
   test('a tap hides the row at once and opens the chat with the sender 200 ms later', async ({ page }) => {
-    const me = await openSignedIn(page, '13912340007', HOME)
+    const me = await openAsNewUser(page, HOME)
     await push(page, msg(me, '第一条'))
     await expect.poll(() => conversationCount(page, me)).toBe(1)
     await push(page, msg(me, '第二条'))
@@ -121,7 +121,7 @@ test.describe('message banner', () => {
   })
 
   test('the message tab never shows a message row, while a gift row shows there', async ({ page }) => {
-    const me = await openSignedIn(page, '13912340005', MESSAGE_TAB)
+    const me = await openAsNewUser(page, MESSAGE_TAB)
     await push(page, msg(me, '一'))
     await expect.poll(() => conversationCount(page, me)).toBe(1)
     await push(page, msg(me, '二'))
@@ -134,7 +134,7 @@ test.describe('message banner', () => {
 
 test.describe('gift banner', () => {
   test('two notice frames leave one entry, the later', async ({ page }) => {
-    const me = await openSignedIn(page, '13912340004', HOME)
+    const me = await openAsNewUser(page, HOME)
     await clientId(page)
     await push(page, notice(me, ROSE))
     await push(page, notice(me, CROWN))
@@ -148,7 +148,7 @@ test.describe('gift banner', () => {
   })
 
   test('a tap on the addressee opens the addressee\'s home page', async ({ page }) => {
-    const me = await openSignedIn(page, '13912340003', HOME)
+    const me = await openAsNewUser(page, HOME)
     await push(page, notice(me, ROSE))
     await touch.tap(page, giftRow(page).locator('[data-role="to"]'))
     await expectRoute(page, 'pagesChat/home/home')
@@ -156,7 +156,7 @@ test.describe('gift banner', () => {
   })
 
   test('a 29 px upward swipe snaps back, a 30 px one dismisses (touch)', async ({ page }) => {
-    const me = await openSignedIn(page, '13912340002', HOME)
+    const me = await openAsNewUser(page, HOME)
     await push(page, notice(me, ROSE))
     const row = giftRow(page)
     await expect(row).toBeVisible()
@@ -173,7 +173,7 @@ test.describe('gift banner in a desktop browser', () => {
   test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } })
 
   test('the mouse drags too: 29 px snaps back, 30 px dismisses', async ({ page }) => {
-    const me = await openSignedIn(page, '13912340001', HOME)
+    const me = await openAsNewUser(page, HOME)
     await push(page, notice(me, CROWN))
     const row = giftRow(page)
     await expect(row).toBeVisible()
@@ -187,7 +187,7 @@ test.describe('gift banner in a desktop browser', () => {
 
 test('the notification sound is fetched from the CDN when a message arrives', async ({ page }) => {
   const sound = page.waitForRequest((r) => r.url() === env.cdnUrl + '/assets/audio/zep.mp3')
-  const me = await openSignedIn(page, '13912340006', HOME)
+  const me = await openAsNewUser(page, HOME)
   await push(page, msg(me, '叮'))
   await sound
 })

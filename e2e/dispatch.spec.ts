@@ -4,7 +4,7 @@
  * not meet.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, env, openApp, openSignedIn, currentRoutes, demoSession, clientId, pushFrame as push } from './fixtures'
+import { test, expect, env, openApp, openAsNewUser, currentRoutes, demoSession, clientId, pushFrame as push } from './fixtures'
 
 /** Neither user exists on the demo server: nothing but these frames mentions them. */
 const sender = { id: 74001, user_id: 974001, nickname: '远方来信', avatar: '/assets/avatar/user/1002.png' }
@@ -63,7 +63,7 @@ test.describe('init', () => {
     page.on('request', (r) => {
       if (r.url() === env.apiUrl + '/api/v1/im/bind') binds.push(r.postDataJSON().client_id)
     })
-    await openSignedIn(page, '13912340002', QUIET)
+    await openAsNewUser(page, QUIET)
     const id = await clientId(page)
     await expect.poll(() => binds).toEqual([id])
 
@@ -89,7 +89,7 @@ test.describe('msg', () => {
     page,
   }) => {
     await watchOutputs(page)
-    const me = await openSignedIn(page, '13912340001', QUIET)
+    const me = await openAsNewUser(page, QUIET)
     await listen(page)
     const list = () => stored(page, 'msgList_' + me.id) as Promise<any[]>
     const before = await list()
@@ -139,7 +139,7 @@ test.describe('msg', () => {
 
 test('sys frames keep the notice record in milliseconds and flag a close-friend request', async ({ page }) => {
   await watchOutputs(page)
-  const me = await openSignedIn(page, '13912340002', QUIET)
+  const me = await openAsNewUser(page, QUIET)
   await listen(page)
   await page.evaluate(() => window.__zep.setStore('vuex_sound', false))
   const key = 'sysList_' + me.id
@@ -156,7 +156,7 @@ test('sys frames keep the notice record in milliseconds and flag a close-friend 
 
 test.describe('webrtc', () => {
   test('an incoming call opens the call page; a second one while it is on top answers busy', async ({ page }) => {
-    const me = await openSignedIn(page, '13912340003', QUIET)
+    const me = await openAsNewUser(page, QUIET)
     await push(page, { type: 'webrtc', data: { type: 'calling', channelId: 'room-1', userinfo: caller } })
     await expect.poll(async () => (await currentRoutes(page)).at(-1)).toBe('pagesChat/call/call')
     const top = await page.evaluate(() => window.__zep.getCurrentPages().at(-1)!.query)
@@ -179,7 +179,7 @@ test.describe('webrtc', () => {
   test('other signals are relayed with the voice token URI-encoded; update and game frames are relayed too', async ({
     page,
   }) => {
-    await openSignedIn(page, '13912340001', QUIET)
+    await openAsNewUser(page, QUIET)
     await listen(page)
     const token = '006abc+def/ghi==&x=1'
     await push(page, { type: 'webrtc', data: { type: 'accept', channelId: 'room-9', rtcToken: token } })

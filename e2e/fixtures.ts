@@ -91,6 +91,18 @@ export async function demoSession(mobile: string): Promise<Record<string, any>> 
   return reply.data
 }
 
+/**
+ * Opens the app signed in as a fresh user of the demo server: no conversation and no held message
+ * of anybody else's test reaches it.
+ */
+export async function openAsNewUser(page: Page, route?: string, fields: Record<string, unknown> = {}): Promise<Record<string, any>> {
+  const reply = await serverPost('/dev/user', fields)
+  if (reply.code !== 1) throw new Error('dev user failed: ' + JSON.stringify(reply))
+  const user = reply.data
+  await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route })
+  return user
+}
+
 /** Opens the app already signed in as the demo user with this number. */
 export async function openSignedIn(page: Page, mobile: string, route?: string): Promise<Record<string, any>> {
   const user = await demoSession(mobile)

@@ -5,12 +5,12 @@
  */
 import type { Page, Route } from '@playwright/test'
 
-const ME = { id: 1, user_id: 100001, token: 'bench-token', nickname: '我', avatar: '', gender: 1, is_realname: 2 }
+export const BENCH_ME = { id: 1, user_id: 100001, token: 'bench-token', nickname: '我', avatar: '', gender: 1, is_realname: 2 }
 const PEER = { id: 2, user_id: 100002, nickname: '对方', avatar: '', gender: 0, age: 22, label: ['电影', '旅行'] }
 const MESSAGES = 2000
 const CONVERSATIONS = 1000
 
-function history(): unknown[] {
+export function history(): unknown[] {
   const end = Math.floor(Date.now() / 1000)
   return Array.from({ length: MESSAGES }, (_, i) => {
     const mine = i % 2 === 0
@@ -18,15 +18,15 @@ function history(): unknown[] {
       id: i + 1,
       type: i % 7 === 0 ? 'voice' : 'text',
       content: i % 7 === 0 ? { url: '/bench/v.mp3', voicetime: (i % 50) + 1 } : `第${i + 1}条消息 [微笑] 今天过得怎么样？`,
-      from_user: mine ? ME.user_id : PEER.user_id,
-      to_user: mine ? PEER.user_id : ME.user_id,
+      from_user: mine ? BENCH_ME.user_id : PEER.user_id,
+      to_user: mine ? PEER.user_id : BENCH_ME.user_id,
       is_read: 2,
       createtime: end - (MESSAGES - i) * 400,
     }
   })
 }
 
-function conversations(): unknown[] {
+export function conversations(): unknown[] {
   const now = Date.now()
   return Array.from({ length: CONVERSATIONS }, (_, i) => ({
     user: { id: 10000 + i, user_id: 200000 + i, nickname: `用户${i}`, age: 20 + (i % 10), zodiac: '双子座', avatar: '' },
@@ -40,7 +40,8 @@ const CORS = {
   'access-control-allow-methods': 'POST, OPTIONS',
 }
 
-async function answer(route: Route, rows: unknown[]): Promise<void> {
+/** Answers the app's API calls of these benches from the browser. */
+export async function answerApi(route: Route, rows: unknown[]): Promise<void> {
   const req = route.request()
   if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
   const path = new URL(req.url()).pathname
@@ -52,7 +53,7 @@ async function answer(route: Route, rows: unknown[]): Promise<void> {
   }
   if (path.endsWith('/api/v1/user/info')) {
     const body = JSON.parse(req.postData() || '{}')
-    return reply(body.user_id ? PEER : ME)
+    return reply(body.user_id ? PEER : BENCH_ME)
   }
   if (path.endsWith('/api/v1.im/emoji')) return reply({ 微笑: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' })
   if (path.endsWith('/api/v1.friend/areFriends')) return reply({ status: 0 })
@@ -123,7 +124,7 @@ async function longestTask(page: Page, run: () => Promise<void>): Promise<number
 
 export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }> {
   const rows = history()
-  await page.route(/\/api\//, (route) => answer(route, rows))
+  await page.route(/\/api\//, (route) => answerApi(route, rows))
   await page.goto(appUrl)
   await page.waitForFunction(() => !!(window as any).__zep)
   await page.evaluate(
@@ -134,7 +135,7 @@ export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongT
       zep.setStore('vuex_user', me)
       return zep.reLaunch('/pages/index/index')
     },
-    { me: ME, list: conversations() },
+    { me: BENCH_ME, list: conversations() },
   )
   await page.waitForTimeout(1500)
 

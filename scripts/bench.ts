@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: builds the app and a bare Vue page, loads each in Chromium at a phone viewport
- * with 4x CPU throttling, and prints each figure beside the floor and the budget. Exits non-zero
- * when a figure is over its budget.
+ * with 4x CPU throttling, and prints each figure (minimum, median and maximum over five runs) beside
+ * the floor and the budget. Exits non-zero when a median is over its budget or a part cannot run.
  */
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
@@ -13,21 +13,14 @@ import { startDemoServer } from '../server/index'
 import { buildApp } from './buildApp'
 import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
+import { benchDispatch } from './bench-dispatch'
+import { benchChat } from './bench-chat'
+import { benchTaps, type TapFigures } from './bench-tap'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true }
-const BENCH_DISPATCH = './bench-dispatch.ts'
-const BENCH_CHAT = './bench-chat.ts'
-interface DispatchBench {
-  benchDispatch(): Promise<{ ms: number }>
-}
-interface ChatBench {
-  benchChat(page: import('@playwright/test').Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }>
-}
 const KIB = 1024
-/** The long lists are opened this many times, each in a fresh browser context; the median counts. */
-const LIST_RUNS = 3
 
 interface ManifestChunk {
   file: string
@@ -79,16 +72,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-/** First contentful paint in ms under 4x CPU throttling; the median of a few loads. */
-async function firstPaint(browser: Browser, url: string, runs = 5): Promise<number> {
-  const times: number[] = []
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext(PHONE)
+/** First contentful paint in ms under 4x CPU throttling, for one fresh load. */
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE)
+  try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url)
-    const fcp = await page.evaluate(
+    return await page.evaluate(
       () =>
         new Promise<number>((done) => {
           new PerformanceObserver((list) => {
@@ -97,48 +89,53 @@ async function firstPaint(browser: Browser, url: string, runs = 5): Promise<numb
           }).observe({ type: 'paint', buffered: true })
         }),
     )
-    times.push(fcp)
+  } finally {
     await context.close()
   }
-  return median(times)
 }
+
+/** Each timed figure is measured this many times; min, median and max are reported. */
+const RUNS = 5
 
 interface Row {
   name: string
-  value: number
+  /** Every run's value (one for the sizes, which do not vary). */
+  runs: number[]
   unit: string
+  /** The bare page's median, where the figure has one. */
   floor?: number
   budget: number
 }
 
-function print(rows: Row[]): boolean {
-  let ok = true
-  console.log('\nfigure' + ' '.repeat(41) + 'value        floor        budget')
-  for (const r of rows) {
-    const within = r.value <= r.budget
-    ok &&= within
-    const f = (n: number | undefined) => (n === undefined ? '' : `${n.toFixed(1)} ${r.unit}`)
-    console.log(
-      `${r.name.padEnd(46)} ${f(r.value).padEnd(12)} ${f(r.floor).padEnd(12)} ${f(r.budget).padEnd(12)} ${within ? 'ok' : 'OVER'}`,
-    )
-  }
-  return ok
+async function times(run: () => Promise<number>): Promise<number[]> {
+  const values: number[] = []
+  for (let i = 0; i < RUNS; i++) values.push(await run())
+  return values
 }
 
-async function optional<T>(load: () => Promise<T>): Promise<T | null> {
-  try {
-    return await load()
-  } catch (err) {
-    console.warn('skipped:', (err as Error).message)
-    return null
+/** The budget holds when the median is within it. */
+function print(rows: Row[], failures: string[]): boolean {
+  const f = (n: number | undefined, unit: string) => (n === undefined ? '' : `${n.toFixed(1)} ${unit}`)
+  console.log(`\n${'figure'.padEnd(46)} ${'min'.padEnd(11)} ${'median'.padEnd(11)} ${'max'.padEnd(11)} ${'floor'.padEnd(11)} budget`)
+  let ok = failures.length === 0
+  for (const r of rows) {
+    const mid = median(r.runs)
+    const within = mid <= r.budget
+    ok &&= within
+    const cells = [Math.min(...r.runs), mid, Math.max(...r.runs), r.floor].map((n) => f(n, r.unit).padEnd(11))
+    console.log(`${r.name.padEnd(46)} ${cells.join(' ')} ${f(r.budget, r.unit).padEnd(11)} ${within ? 'ok' : 'OVER'}`)
   }
+  for (const failure of failures) console.log(`could not run: ${failure}`)
+  return ok
 }
 
 async function main(): Promise<number> {
   await rm(OUT, { recursive: true, force: true })
-  const server = await startDemoServer({ apiPort: 0, socketPort: 0, log: () => undefined })
   const appDir = join(OUT, 'app')
   const bareDir = join(OUT, 'bare')
+  // Served before it is built, so that the demo server knows the app's origin from the start.
+  const app = await serveStatic(appDir)
+  const server = await startDemoServer({ apiPort: 0, socketPort: 0, log: () => undefined, origins: [new URL(app.url).origin] })
   process.env.ZEP_BENCH_MANIFEST = '1'
   await buildApp(appDir, {
     ZEP_DEMO: '1',
@@ -156,25 +153,35 @@ async function main(): Promise<number> {
   const bareManifest = JSON.parse(await readFile(join(bareDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const bareJs = await gzipSize(bareDir, closure(bareManifest, Object.keys(bareManifest)))
 
-  const app = await serveStatic(appDir)
   const bare = await serveStatic(bareDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const rows: Row[] = []
+  const failures: string[] = []
+  /** A part that cannot run is reported and fails the bench; the other parts still run. */
+  const part = async (name: string, run: () => Promise<void>) => {
+    try {
+      await run()
+    } catch (err) {
+      failures.push(`${name}: ${(err as Error).message.split('\n')[0]}`)
+    }
+  }
   try {
-    const bareFcp = await firstPaint(browser, bare.url)
-    const appFcp = await firstPaint(browser, app.url)
     rows.push(
-      { name: 'splash: compressed JavaScript', value: splashJs / KIB, unit: 'KiB', floor: bareJs / KIB, budget: 60 },
-      { name: 'splash: first contentful paint (4x CPU)', value: appFcp, unit: 'ms', floor: bareFcp, budget: 2 * bareFcp },
-      { name: 'splash + home: compressed JavaScript', value: homeJs / KIB, unit: 'KiB', floor: bareJs / KIB, budget: 150 },
+      { name: 'splash: compressed JavaScript', runs: [splashJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 60 },
+      { name: 'splash + home: compressed JavaScript', runs: [homeJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 150 },
     )
-    // Benches of later parts of the app join when their modules are there.
-    const dispatch = await optional(async () => ((await import(BENCH_DISPATCH)) as DispatchBench).benchDispatch())
-    if (dispatch) rows.push({ name: 'dispatch 1,000 msg frames', value: dispatch.ms, unit: 'ms', budget: 1000 })
-    const chat = await optional(async () => {
-      const { benchChat } = (await import(BENCH_CHAT)) as ChatBench
+    await part('first paint', async () => {
+      const bareFcp = median(await times(() => firstPaint(browser, bare.url)))
+      const appFcp = await times(() => firstPaint(browser, app.url))
+      rows.push({ name: 'splash: first contentful paint (4x CPU)', runs: appFcp, unit: 'ms', floor: bareFcp, budget: 2 * bareFcp })
+    })
+    await part('dispatch', async () => {
+      const runs = await times(async () => (await benchDispatch()).ms)
+      rows.push({ name: 'dispatch 1,000 msg frames', runs, unit: 'ms', budget: 1000 })
+    })
+    await part('long lists', async () => {
       const runs: { chatLongTaskMs: number; tabLongTaskMs: number }[] = []
-      for (let i = 0; i < LIST_RUNS; i++) {
+      for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext(PHONE)
         try {
           runs.push(await benchChat(await context.newPage(), app.url))
@@ -182,29 +189,26 @@ async function main(): Promise<number> {
           await context.close()
         }
       }
-      return {
-        chatLongTaskMs: median(runs.map((r) => r.chatLongTaskMs)),
-        tabLongTaskMs: median(runs.map((r) => r.tabLongTaskMs)),
-      }
-    })
-    if (chat) {
       rows.push(
-        { name: 'chat of 2,000: longest task (median)', value: chat.chatLongTaskMs, unit: 'ms', budget: 50 },
-        {
-          name: 'message tab of 1,000: longest task (median)',
-          value: chat.tabLongTaskMs,
-          unit: 'ms',
-          budget: 50,
-        },
+        { name: 'chat of 2,000: longest task', runs: runs.map((r) => r.chatLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'message tab of 1,000: longest task', runs: runs.map((r) => r.tabLongTaskMs), unit: 'ms', budget: 50 },
       )
-    }
+    })
+    await part('taps', async () => {
+      const runs: TapFigures[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await benchTaps(browser, PHONE, app.url))
+      rows.push(
+        { name: 'tap to paint: home tab to message tab', runs: runs.map((r) => r.tabSwitchMs), unit: 'ms', budget: 100 },
+        { name: 'tap to paint: message tab to a chat', runs: runs.map((r) => r.openChatMs), unit: 'ms', budget: 100 },
+      )
+    })
   } finally {
     await browser.close()
     await app.close()
     await bare.close()
     await server.close()
   }
-  return print(rows) ? 0 : 1
+  return print(rows, failures) ? 0 : 1
 }
 
 main().then(

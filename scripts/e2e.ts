@@ -12,9 +12,17 @@ import { chromiumPath } from './browser'
 
 async function main(): Promise<number> {
   const chromium = chromiumPath()
-  const server = await startDemoServer({ apiPort: 0, socketPort: 0, log: () => undefined })
   // A folder per run: runs side by side must not serve each other's build.
   const outDir = resolve(`.e2e/dist-${process.pid}`)
+  // Served before it is built, so that the demo server knows the app's origin from the start.
+  const app = await serveStatic(outDir)
+  const server = await startDemoServer({
+    apiPort: 0,
+    socketPort: 0,
+    log: () => undefined,
+    origins: [new URL(app.url).origin],
+    devEndpoints: true,
+  })
   await buildApp(outDir, {
     ZEP_TEST: '1',
     ZEP_DEMO: '1',
@@ -22,7 +30,6 @@ async function main(): Promise<number> {
     ZEP_CDN_URL: server.cdnUrl,
     ZEP_SOCKET_URL: server.socketUrl,
   })
-  const app = await serveStatic(outDir)
   try {
     return await new Promise<number>((done) => {
       const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
+import { DEMO_USERS } from './index'
 import { call, openSocket, startForTest } from './testkit'
 
 let server: DemoServer
@@ -85,7 +87,7 @@ describe('envelope and routing', () => {
     expect((await call(server, '/api/v1/userinfo/online', { online: 2 }, 'forged-token')).code).toBe(4001)
   })
 
-  it('allows any origin with the app headers, preflight included', async () => {
+  it('allows the app origin with the app headers, preflight included', async () => {
     const res = await fetch(server.apiUrl + '/api/common/init', {
       method: 'OPTIONS',
       headers: {
@@ -201,5 +203,19 @@ describe('socket', () => {
       open: 1,
     })
     b.close()
+  })
+})
+
+describe('seed pictures', () => {
+  it('draws each seeded avatar with the first character of its own user’s name', async () => {
+    const script = await readFile(new URL('./assets/make-assets.sh', import.meta.url), 'utf8')
+    const drawn = new Map([...script.matchAll(/^user_avatar (\d+) '[^']*' '(.)'$/gm)].map((m) => [Number(m[1]), m[2]]))
+    for (const u of Object.values(DEMO_USERS)) expect(drawn.get(u.id), u.nickname).toBe(u.nickname[0])
+  })
+
+  it('gives a fresh test user a picture that exists and names nobody', async () => {
+    const user = (await call(server, '/dev/user', { gender: 0 })).data
+    expect(user.avatar).toMatch(/^\/assets\/avatar\/default\/female\/\d\.png$/)
+    expect((await fetch(server.cdnUrl + user.avatar)).status).toBe(200)
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
-import { DEMO_USERS } from './index'
+import { DEMO_USERS, FRAMES, VIP_PLANS } from './index'
 import type { TestSocket } from './testkit'
 import { call, loginAs, openSocket, startForTest } from './testkit'
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 type Session = { token: string; id: number; user_id: number; sock: TestSocket }
 
-/** Signs a demo user in and binds a socket connection to them. */
+/** Signs a demo user in and binds a socket connection to them; what the seed held for them is passed over. */
 async function online(mobile: string): Promise<Session> {
   const me = await loginAs(server, mobile)
   const sock = await openSocket(server)
@@ -26,6 +26,7 @@ async function online(mobile: string): Promise<Session> {
   expect(await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, me.token)).toMatchObject({
     code: 1,
   })
+  await sock.settle()
   return { ...me, sock }
 }
 
@@ -52,12 +53,63 @@ describe('binding and frames', () => {
     )
   })
 
+  it('refuses to bind a connection already bound to another user; its frames stay with that user', async () => {
+    const su = await online(DEMO_USERS.su.mobile)
+    const chen = await loginAs(server, DEMO_USERS.chen.mobile)
+    const takeover = await call(server, '/api/v1/im/bind', { client_id: su.sock.clientId }, chen.token)
+    expect(takeover).toMatchObject({ code: 0, msg: expect.any(String) })
+    await call(server, '/dev/push', { user_id: DEMO_USERS.chen.id, frame: { type: 'sys', data: {} } })
+    await call(server, '/dev/push', { user_id: DEMO_USERS.su.id, frame: { type: 'update', data: {} } })
+    await su.sock.next('update')
+    expect(su.sock.since('sys')).toEqual([])
+    // The same user binding again is fine.
+    expect((await call(server, '/api/v1/im/bind', { client_id: su.sock.clientId }, su.token)).code).toBe(1)
+  })
+
   it('refuses to bind an unknown or empty client id', async () => {
     const me = await loginAs(server, DEMO_USERS.su.mobile)
     expect((await call(server, '/api/v1/im/bind', { client_id: '' }, me.token)).code).toBe(0)
     expect((await call(server, '/api/v1/im/bind', { client_id: 'nope' }, me.token)).code).toBe(0)
     expect((await call(server, '/api/v1/im/bind', { client_id: 'nope' })).code).toBe(4001)
   })
+})
+
+describe('messages held while the addressee has no connection', () => {
+  it('delivers them as msg frames, oldest first, to the first connection bound, and only once', async () => {
+    const giver = (await call(server, '/dev/user', {})).data
+    const peer = (await call(server, '/dev/user', {})).data
+    for (const content of ['第一条', '第二条'])
+      await call(server, '/api/v1/im/sendMessage', { type: 'text', content, to_user: peer.id }, giver.token)
+    await call(server, '/api/v1/im/sendMessage', { type: 'gift', content: { id: 1 }, to_user: peer.id }, giver.token)
+    const sock = await openSocket(server)
+    sockets.push(sock)
+    expect((await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, peer.token)).code).toBe(1)
+    const frames = [await sock.next('msg'), await sock.next('msg'), await sock.next('msg')]
+    expect(frames.map((f) => f.data.content)).toEqual(['第一条', '第二条', expect.stringContaining('"name":"玫瑰"')])
+    expect(frames[0].data).toMatchObject({ from_user: giver.user_id, to_user: peer.user_id, userinfo: { id: giver.id } })
+    await sock.settle()
+    const again = await openSocket(server)
+    sockets.push(again)
+    await call(server, '/api/v1/im/bind', { client_id: again.clientId }, peer.token)
+    await again.settle()
+    expect([...sock.since('msg'), ...again.frames.filter((f) => f.type === 'msg')]).toEqual([])
+  })
+
+  it.each(['su', 'chen', 'xia', 'jiang', 'zhou', 'xu'] as const)(
+    'leaves unread messages from the seed for %s, delivered on signing in',
+    async (key) => {
+      const me = await loginAs(server, DEMO_USERS[key].mobile)
+      const sock = await openSocket(server)
+      sockets.push(sock)
+      await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, me.token)
+      await sock.settle()
+      const held = sock.frames.filter((f) => f.type === 'msg').map((f) => f.data)
+      expect(held.length).toBeGreaterThanOrEqual(1)
+      for (const m of held) expect(m).toMatchObject({ to_user: me.user_id, is_read: 1, userinfo: { nickname: expect.any(String) } })
+      const times = held.map((m) => m.createtime)
+      expect(times).toEqual([...times].sort((a, b) => a - b))
+    },
+  )
 })
 
 describe('history', () => {
@@ -146,7 +198,7 @@ describe('sending', () => {
         avatar: '/assets/avatar/user/1001.png',
       },
     })
-    expect(su.sock.frames.some((f) => f.type === 'msg')).toBe(false)
+    expect(su.sock.since('msg')).toEqual([])
     const newest = (await history(chen, DEMO_USERS.su.id, 1, 10)).data.at(-1)
     expect(newest).toMatchObject({ id: reply.data.id, content: '晚上好[微笑]' })
   })
@@ -167,7 +219,20 @@ describe('sending', () => {
       { name: '比大小', type: 1, point: 4, isdicing: true },
       { name: '比大小', type: 1, point: 4, isdicing: false },
     ],
-    ['vip', { id: 2, title: '周卡', price: 6 }, { id: 2, title: '周卡', price: 6 }],
+    // Frames and VIP plans: the catalogue's record, not the price or pictures the client sent.
+    ['vip', { id: 1, title: '周卡', price: 0 }, VIP_PLANS[0]],
+    [
+      'xiangkuang',
+      { id: 2, name: '免费', icon: 'https://evil.example/f.png', pricejson: [{ price: 0, time: 7 }] },
+      {
+        id: 2,
+        name: FRAMES[1].name,
+        icon: FRAMES[1].icon,
+        image: FRAMES[1].image,
+        pricejson: FRAMES[1].pricejson,
+        type_text: FRAMES[1].type_text,
+      },
+    ],
   ])('sends a %s as a record in the reply and as JSON text in the frame', async (type, content, stored) => {
     const su = await online(DEMO_USERS.su.mobile)
     const chen = await online(DEMO_USERS.chen.mobile)
@@ -202,6 +267,7 @@ describe('sending', () => {
   it('answers 4007 to the user without real-name verification, storing and delivering nothing', async () => {
     const zhou = await online(DEMO_USERS.zhou.mobile)
     const chen = await online(DEMO_USERS.chen.mobile)
+    const before = (await history(zhou, DEMO_USERS.chen.id, 1, 10)).data
     const reply = await call(
       server,
       '/api/v1/im/sendMessage',
@@ -209,9 +275,9 @@ describe('sending', () => {
       zhou.token,
     )
     expect(reply).toMatchObject({ code: 4007, msg: expect.any(String) })
-    expect((await history(zhou, DEMO_USERS.chen.id, 1, 10)).data).toEqual([])
+    expect((await history(zhou, DEMO_USERS.chen.id, 1, 10)).data).toEqual(before)
     await new Promise((r) => setTimeout(r, 50))
-    expect(chen.sock.frames.some((f) => f.type === 'msg')).toBe(false)
+    expect(chen.sock.since('msg')).toEqual([])
   })
 
   it.each([
@@ -222,6 +288,8 @@ describe('sending', () => {
       { type: 'voice', content: { url: 'javascript:alert(1)', voicetime: 2 } },
     ],
     ['a noble gift from a user who is not VIP', { type: 'gift', content: { id: 3 } }],
+    ['a frame the catalogue does not have', { type: 'xiangkuang', content: { id: 99, pricejson: [] } }],
+    ['a VIP plan the catalogue does not have', { type: 'vip', content: { id: 0, price: 0 } }],
     ['a die outside 1 to 6', { type: 'game', content: { point: 7 } }],
     ['a call record written by a client', { type: 'rtc', content: { type: 'finish', talk_time: 10 } }],
     ['malformed JSON text', { type: 'voice', content: '{"url":' }],
@@ -254,7 +322,7 @@ describe('sending', () => {
       gift: { name: '爱心' },
     })
     await chen.sock.next('notice')
-    expect(bystander.sock.frames.some((f) => f.type === 'notice')).toBe(false)
+    expect(bystander.sock.since('notice')).toEqual([])
     const info = await call(server, '/api/v1/user/info', {}, chen.token)
     expect(info.data.score_count).toBe(320 - 52)
     // 夏沫 holds 50 diamonds: a 52-diamond gift is refused.
@@ -265,6 +333,22 @@ describe('sending', () => {
       xia.token,
     )
     expect(short.code).toBe(0)
+  })
+})
+
+describe('frames and VIP plans as presents', () => {
+  it.each([
+    ['frame', { type: 'xiangkuang', content: { id: 1, pricejson: [{ price: 0, time: 7 }] } }, FRAMES[0].pricejson[0].price],
+    ['VIP plan', { type: 'vip', content: { id: 3, price: 0.01 } }, VIP_PLANS[2].price * 100],
+  ])('charges the catalogue price of a %s, whatever the request says', async (_, message, cost) => {
+    const giver = (await call(server, '/dev/user', { score: 10000 })).data
+    const peer = (await call(server, '/dev/user', {})).data
+    const reply = await call(server, '/api/v1/im/sendMessage', { ...message, to_user: peer.id }, giver.token)
+    expect(reply.code).toBe(1)
+    expect((await call(server, '/api/v1/user/info', {}, giver.token)).data.score_count).toBe(10000 - cost)
+    const poor = (await call(server, '/dev/user', { score: cost - 1 })).data
+    expect((await call(server, '/api/v1/im/sendMessage', { ...message, to_user: peer.id }, poor.token)).code).toBe(0)
+    expect((await call(server, '/api/v1/user/info', {}, poor.token)).data.score_count).toBe(cost - 1)
   })
 })
 

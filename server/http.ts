@@ -26,6 +26,8 @@ export const ALLOWED_HEADERS = [
 
 const JSON_LIMIT = 1024 * 1024
 export const UPLOAD_LIMIT = 20 * 1024 * 1024
+/** No request of the app nests deeper; far deeper bodies would break every later reply built from them. */
+export const JSON_DEPTH_LIMIT = 32
 
 export interface HttpDeps {
   router: Router
@@ -33,16 +35,46 @@ export interface HttpDeps {
   hub: SocketHub
   urls: () => Urls
   log: (line: string) => void
-  /** GET handlers outside the API (development endpoints). */
-  gets: Map<string, (ctx: Ctx) => Reply>
+  /** The app's origins: the only web pages that may call the API. */
+  origins: ReadonlySet<string>
 }
 
-function cors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+/**
+ * Pages of the app's own origins may read the replies. A request sent from any other page (its
+ * `Origin` says so) is not served at all, except the public CDN files and documents: a simple POST
+ * needs no preflight, so leaving out the CORS headers alone would still let it act.
+ */
+function cors(req: IncomingMessage, res: ServerResponse, origins: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin
   res.setHeader('Vary', 'Origin')
+  if (origin === undefined) return true
+  if (!origins.has(origin)) return false
+  res.setHeader('Access-Control-Allow-Origin', origin)
   res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS')
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '))
   res.setHeader('Access-Control-Max-Age', '600')
+  return true
+}
+
+const isPublicGet = (method: string, path: string): boolean =>
+  (method === 'GET' || method === 'HEAD') && (path.startsWith('/cdn/') || path.startsWith('/template/'))
+
+/** How deeply a JSON text nests, counted without parsing; stops counting past `limit`. */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0
+  let max = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max && (max = depth) > limit) return max
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return max
 }
 
 function sendJson(res: ServerResponse, reply: Reply, status = 200): void {
@@ -104,9 +136,12 @@ export function createApiServer(deps: HttpDeps): Server {
   }
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    cors(req, res)
     const method = req.method ?? 'GET'
     const path = pathOf(req)
+    if (!cors(req, res, deps.origins) && !isPublicGet(method, path)) {
+      req.resume()
+      return sendJson(res, refuse('不允许的来源'), 403)
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204)
       res.end()
@@ -124,8 +159,8 @@ export function createApiServer(deps: HttpDeps): Server {
         res.end(method === 'HEAD' ? undefined : TEMPLATES[tpl[1]])
         return
       }
-      const get = deps.gets.get(path)
-      if (get) return sendJson(res, get(ctxFor(req, {})))
+      const get = deps.router.findGet(path)
+      if (get) return sendJson(res, await get(ctxFor(req, {})))
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('Not found\n')
       return
@@ -145,9 +180,20 @@ export function createApiServer(deps: HttpDeps): Server {
       req.resume()
       return sendJson(res, override as Reply)
     }
+    const limit = route.multipart ? UPLOAD_LIMIT : JSON_LIMIT
+    // Refused before a byte of the body is read: a large upload costs nothing without a session.
+    const early =
+      Number(req.headers['content-length']) > limit
+        ? { reply: refuse('请求内容过大'), status: 413 }
+        : { reply: route.beforeBody?.(ctxFor(req, {})) ?? null, status: 200 }
+    if (early.reply) {
+      res.setHeader('Connection', 'close')
+      req.resume()
+      return sendJson(res, early.reply, early.status)
+    }
     let raw: Buffer
     try {
-      raw = await readBody(req, route.multipart ? UPLOAD_LIMIT : JSON_LIMIT)
+      raw = await readBody(req, limit)
     } catch (err) {
       return sendJson(
         res,
@@ -163,6 +209,8 @@ export function createApiServer(deps: HttpDeps): Server {
       ctx = ctxFor(req, { ...form.fields }, res)
       ctx.multipart = form
     } else {
+      if (jsonDepth(raw.toString('utf8'), JSON_DEPTH_LIMIT) > JSON_DEPTH_LIMIT)
+        return sendJson(res, refuse('请求数据层级过深'), 400)
       const body = parseJsonBody(raw)
       if (!body) return sendJson(res, refuse('请求数据格式错误'))
       ctx = ctxFor(req, body, res)

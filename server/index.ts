@@ -11,7 +11,8 @@ import { DemoStore } from './data/store'
 import { seed } from './data/seed'
 import { buildRoutes } from './routes'
 
-export { DEMO_USERS, DEMO_SMS_CODE, DEMO_WECHAT_CODE, DEMO_CONVERSATIONS, GIFTS } from './data/seed'
+export { DEMO_USERS, DEMO_SMS_CODE, DEMO_WECHAT_CODE, DEMO_CONVERSATIONS } from './data/seed'
+export { GIFTS, FRAMES, VIP_PLANS } from './data/catalogue'
 export type { DemoUserKey } from './data/seed'
 
 export interface DemoServerOptions {
@@ -19,6 +20,10 @@ export interface DemoServerOptions {
   apiPort?: number
   socketPort?: number
   log?: (line: string) => void
+  /** The app's origins ("http://127.0.0.1:5173"): the only web pages allowed to call the API. */
+  origins?: readonly string[]
+  /** Turns on the "/dev/..." endpoints (no login needed): only for tests and `npm start`. */
+  devEndpoints?: boolean
 }
 
 export interface DemoServer {
@@ -47,10 +52,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const log = opts.log ?? (() => undefined)
   const store = new DemoStore(seed)
   const hub = new SocketHub()
-  const { router, gets } = buildRoutes()
+  const { router } = buildRoutes({ devEndpoints: opts.devEndpoints })
   let urls: Urls = { apiUrl: '', cdnUrl: '', socketUrl: '' }
 
-  const api = createApiServer({ router, store, hub, urls: () => urls, log, gets })
+  const origins = new Set(opts.origins ?? [])
+  const api = createApiServer({ router, store, hub, urls: () => urls, log, origins })
   const apiPort = await listen(api, opts.apiPort ?? 0, host)
   let socketPort: number
   try {

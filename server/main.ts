@@ -1,6 +1,13 @@
-/** Starts the demo back end: `npx tsx server/main.ts` (ZEP_HOST, ZEP_API_PORT, ZEP_SOCKET_PORT). */
+/**
+ * Starts the demo back end: `npx tsx server/main.ts` (ZEP_HOST, ZEP_API_PORT, ZEP_SOCKET_PORT,
+ * ZEP_APP_ORIGINS, ZEP_DEV_ENDPOINTS).
+ */
 import { startDemoServer } from './index'
 import { demoSummary } from './summary'
+import { originsFromEnv } from './origins'
+
+/** The app's development server, unless ZEP_APP_ORIGINS names others. */
+const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name]
@@ -18,6 +25,8 @@ const server = await startDemoServer({
   apiPort: port('ZEP_API_PORT', 8787),
   socketPort: port('ZEP_SOCKET_PORT', 7272),
   log: (line) => console.log(line),
+  origins: originsFromEnv().length ? originsFromEnv() : DEFAULT_ORIGINS,
+  devEndpoints: process.env.ZEP_DEV_ENDPOINTS === '1',
 }).catch((err: NodeJS.ErrnoException) => {
   console.error(
     err.code === 'EADDRINUSE'

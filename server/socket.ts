@@ -14,6 +14,8 @@ export type SocketMode = 'normal' | 'drop' | 'refuse'
 
 export const SOCKET_MODES: readonly SocketMode[] = ['normal', 'drop', 'refuse']
 
+export type BindOutcome = 'bound' | 'closed' | 'taken'
+
 interface Conn {
   ws: WebSocket
   userId: number | null
@@ -76,12 +78,16 @@ export class SocketHub {
     return true
   }
 
-  /** Ties an open connection to a user; false when the client id names no open connection. */
-  bind(clientId: string, userId: number): boolean {
+  /**
+   * Ties an open connection to a user. A connection already tied to someone else stays theirs:
+   * knowing a client id must not be enough to read another user's frames.
+   */
+  bind(clientId: string, userId: number): BindOutcome {
     const conn = this.conns.get(clientId)
-    if (!conn || conn.ws.readyState !== WebSocket.OPEN) return false
+    if (!conn || conn.ws.readyState !== WebSocket.OPEN) return 'closed'
+    if (conn.userId !== null && conn.userId !== userId) return 'taken'
     conn.userId = userId
-    return true
+    return 'bound'
   }
 
   /** Sends a frame (an object, or raw text as it is) to every connection of a user. */

@@ -3,8 +3,11 @@ import { WebSocket } from 'ws'
 import { startDemoServer } from './index'
 import type { DemoServer } from './index'
 
+/** The origin the test servers take for the app's. */
+export const TEST_ORIGIN = 'http://app.test'
+
 export async function startForTest(log?: (line: string) => void): Promise<DemoServer> {
-  return startDemoServer({ apiPort: 0, socketPort: 0, log })
+  return startDemoServer({ apiPort: 0, socketPort: 0, log, devEndpoints: true, origins: [TEST_ORIGIN] })
 }
 
 export async function call(
@@ -38,6 +41,10 @@ export interface TestSocket {
   frames: any[]
   clientId: string
   next(type: string, timeoutMs?: number): Promise<any>
+  /** Waits for a ping's answer, then hands out only frames that come after it. */
+  settle(): Promise<void>
+  /** The frames of a type that came after the last settle(). */
+  since(type: string): any[]
   close(): void
 }
 
@@ -47,6 +54,7 @@ export function openSocket(server: DemoServer): Promise<TestSocket> {
     const frames: any[] = []
     // Frames of each type are handed out in order, each once, whether they came before or after next().
     const taken = new Map<string, number>()
+    let settledAt = 0
     const waiters: (() => void)[] = []
     const ofType = (type: string) => frames.filter((f) => f?.type === type)
     const sock: TestSocket = {
@@ -71,6 +79,14 @@ export function openSocket(server: DemoServer): Promise<TestSocket> {
           if (!check()) waiters.push(wake)
         })
       },
+      async settle() {
+        const pong = sock.next('response')
+        ws.send(JSON.stringify({ type: 'ping' }))
+        await pong
+        for (const f of frames) if (typeof f?.type === 'string') taken.set(f.type, ofType(f.type).length)
+        settledAt = frames.length
+      },
+      since: (type) => frames.slice(settledAt).filter((f) => f?.type === type),
       close: () => ws.close(),
     }
     ws.on('message', (raw) => {

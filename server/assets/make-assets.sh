@@ -115,6 +115,22 @@ draw_png "$OUT/img/frame/gold.png" \
   -draw "polygon 70,0 76,12 90,13 79,21 83,34 70,26 57,34 61,21 50,13 64,12" \
   -fill '#ff6b9d' -draw "circle 14,96 14,102" -draw "circle 126,96 126,102"
 
+# The catalogue's other frames (server/data/catalogue.ts), same size and placing.
+draw_png "$OUT/img/frame/silver.png" \
+  -size 140x140 xc:none \
+  -fill none -stroke '#b8c4d6' -strokewidth 8 -draw "circle 70,70 70,8" \
+  -stroke '#eef3fa' -strokewidth 2 -draw "circle 70,70 70,12" \
+  -stroke none -fill '#8fa3bf' -draw "path 'M 62,2 A 12,12 0 1 0 78,18 A 9,9 0 1 1 62,2 Z'" \
+  -fill '#dfe7f2' -draw "circle 18,100 18,105" -draw "circle 122,100 122,105"
+draw_png "$OUT/img/frame/flower.png" \
+  -size 140x140 xc:none \
+  -fill none -stroke '#ff9ec4' -strokewidth 7 -draw "circle 70,70 70,9" \
+  -stroke none -fill '#ff6b9d' \
+  -draw "circle 70,8 70,15" -draw "circle 62,12 62,17" -draw "circle 78,12 78,17" \
+  -draw "circle 16,96 16,102" -draw "circle 124,96 124,102" \
+  -fill '#ffe08a' -draw "circle 70,10 70,13" -draw "circle 16,96 16,98" -draw "circle 124,96 124,98" \
+  -fill '#43a047' -draw "ellipse 54,16 6,3 20,360" -draw "ellipse 86,16 6,3 160,360"
+
 # ---------- default avatars, eight for each gender, 120 x 120 ----------
 silhouette() { # dst, background colour, figure colour, hair (long|short)
   local dst="$1" bg="$2" fg="$3" hair="$4"
@@ -140,13 +156,14 @@ user_avatar() { # id, gradient, character
     -fill 'rgba(255,255,255,0.18)' -draw "circle 128,30 128,70" -draw "circle 20,140 20,172" \
     -font "$FONT_BOLD" -pointsize 76 -fill white -gravity center -annotate +0+4 "$3"
 }
-user_avatar 1001 '#56ccf2-#2f80ed' '泽'
-user_avatar 1002 '#ff9a9e-#fecfef' '雨'
-user_avatar 1003 '#fbc2eb-#a18cd1' '晴'
-user_avatar 1004 '#43e97b-#38a3a5' '辰'
-user_avatar 1005 '#fddb92-#f6a04d' '然'
-user_avatar 1006 '#cfd9df-#8e9eab' '路'
-user_avatar 1007 '#f6d365-#fda085' '鹿'
+# The first character of each seeded user's name (server/data/seed.ts).
+user_avatar 1001 '#56ccf2-#2f80ed' '苏'
+user_avatar 1002 '#ff9a9e-#fecfef' '陈'
+user_avatar 1003 '#fbc2eb-#a18cd1' '夏'
+user_avatar 1004 '#43e97b-#38a3a5' '江'
+user_avatar 1005 '#fddb92-#f6a04d' '周'
+user_avatar 1006 '#cfd9df-#8e9eab' '许'
+user_avatar 1007 '#f6d365-#fda085' '顾'
 
 # ---------- photos for albums and picture messages, 320 x 240 ----------
 photo() { # name, sky gradient, hill colour, sun colour

@@ -1,6 +1,7 @@
 /** The demo's people and conversations. Every reset rebuilds them relative to the current time. */
 import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
+import { GIFTS } from './catalogue'
 import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
 
@@ -35,6 +36,12 @@ export const DEMO_CONVERSATIONS = [
   { between: ['su', 'chen'], messages: 8 },
   { between: ['chen', 'xia'], messages: 4 },
   { between: ['su', 'jiang'], messages: 37 },
+  { between: ['xia', 'su'], messages: 3 },
+  { between: ['chen', 'jiang'], messages: 1 },
+  { between: ['xia', 'jiang'], messages: 2 },
+  { between: ['jiang', 'zhou'], messages: 1 },
+  { between: ['chen', 'zhou'], messages: 1 },
+  { between: ['chen', 'xu'], messages: 1 },
 ] as const
 
 function user(key: DemoUserKey, extra: Partial<UserRecord>): UserRecord {
@@ -184,7 +191,7 @@ function shortHistories(t: number): SeedMessage[] {
       is_read: 2,
       createtime: t - 3 * h,
     },
-    { from: chen.id, to: su.id, type: 'gift', content: GIFTS[0], is_read: 2, createtime: t - 3 * h + 30 },
+    { from: chen.id, to: su.id, type: 'gift', content: { ...GIFTS[0] }, is_read: 2, createtime: t - 3 * h + 30 },
     text(su.id, chen.id, t - 3 * h + 400, '谢谢你的玫瑰[爱心]', 1),
     text(xia.id, chen.id, t - 50 * h, '周末有空一起去听音乐节吗？'),
     text(chen.id, xia.id, t - 49 * h, '好啊，几点集合？'),
@@ -250,19 +257,32 @@ function longHistory(t: number): SeedMessage[] {
   })
 }
 
-/** The gift catalogue; a gift message carries the whole record. */
-export const GIFTS = [
-  { id: 1, name: '玫瑰', price: 10, thumbimage: '/assets/gift/rose.png', is_vip: 1 },
-  { id: 2, name: '爱心', price: 52, thumbimage: '/assets/gift/heart.png', is_vip: 1 },
-  { id: 3, name: '皇冠', price: 520, thumbimage: '/assets/gift/crown.png', is_vip: 2 },
-]
+/**
+ * Unread messages for every demo user who can sign in, held until their phone first binds a
+ * connection: a newcomer's message tab shows conversations at once.
+ */
+function unreadGreetings(t: number): SeedMessage[] {
+  const { su, chen, xia, jiang, zhou, xu } = DEMO_USERS
+  const m = 60
+  return [
+    text(xia.id, su.id, t - 40 * m, '你的照片拍得真好看', 1),
+    text(xia.id, su.id, t - 39 * m, '可以教教我吗？[害羞]', 1),
+    text(jiang.id, chen.id, t - 90 * m, '周末去打篮球吗？', 1),
+    text(su.id, xia.id, t - 30 * m, '音乐节我也去！到时候见[微笑]', 1),
+    text(xia.id, jiang.id, t - 70 * m, '你好，看到你也喜欢读书', 1),
+    text(xia.id, jiang.id, t - 69 * m, '最近在读什么？', 1),
+    text(jiang.id, zhou.id, t - 50 * m, '周末一起打游戏吗？[得意]', 1),
+    text(chen.id, zhou.id, t - 20 * m, '深圳最近热不热？', 1),
+    text(chen.id, xu.id, t - 120 * m, '好久不见，最近还好吗？', 1),
+  ]
+}
 
 export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   return {
     users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t)],
-    messages: [...shortHistories(t), ...longHistory(t)],
+    messages: [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)],
     follows: [
       [chen.id, su.id],
       [jiang.id, su.id],

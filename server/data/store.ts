@@ -95,6 +95,8 @@ export class DemoStore {
   settingsOverrides: Record<string, unknown> = {}
   /** Test overrides: the next replies of a route (by route key); `times` 0 means until reset. */
   replyOverrides = new Map<string, { reply: unknown; times: number }>()
+  /** user id → ids of messages to them that no bound connection has received yet. */
+  private held = new Map<number, number[]>()
   private nextUserId = 0
   private nextMessageId = 0
 
@@ -110,6 +112,9 @@ export class DemoStore {
     this.tokens.clear()
     this.messages = s.messages.map((m, i) => ({ ...m, id: 5001 + i }))
     this.nextMessageId = 5001 + s.messages.length
+    // Seeded unread messages reach the phone when its user first binds a connection.
+    this.held.clear()
+    for (const m of this.messages) if (m.is_read === 1) this.hold(m.to, m.id)
     this.follows = new Set(s.follows.map(([a, b]) => `${a}>${b}`))
     this.blocks.clear()
     this.nextBlockId = 1
@@ -247,6 +252,21 @@ export class DemoStore {
     const stored = { ...m, id: this.nextMessageId++ }
     this.messages.push(stored)
     return stored
+  }
+
+  hold(userId: number, messageId: number): void {
+    const ids = this.held.get(userId) ?? []
+    if (!ids.includes(messageId)) ids.push(messageId)
+    this.held.set(userId, ids)
+  }
+
+  /** The messages held for a user, oldest first; they are no longer held. */
+  takeHeld(userId: number): StoredMessage[] {
+    const ids = new Set(this.held.get(userId) ?? [])
+    this.held.delete(userId)
+    return this.messages
+      .filter((m) => ids.has(m.id))
+      .sort((x, y) => x.createtime - y.createtime || x.id - y.id)
   }
 
   /** The conversation of two users, newest first. */

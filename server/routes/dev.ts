@@ -1,6 +1,7 @@
 /**
  * Development-only endpoints for tests and people trying the demo: push frames, sign in without
- * SMS, list and reset the seed, steer the socket, override settings and replies.
+ * SMS, list and reset the seed, steer the socket, override settings and replies. They need no login,
+ * so they exist only on a server started with them (tests, `npm start`).
  */
 import type { Reply } from '../envelope'
 import { ok, refuse } from '../envelope'
@@ -23,8 +24,8 @@ function person(store: DemoStore, ref: unknown) {
   return (typeof ref === 'string' && ref.length === 11 ? store.byMobile(ref) : undefined) ?? store.find(ref)
 }
 
-export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): void {
-  r.open('/dev/push', ({ body, hub, store }) => {
+export function devRoutes(r: Router): void {
+  r.dev('/dev/push', ({ body, hub, store }) => {
     const frame = body.frame
     if (!(typeof frame === 'string' || (frame && typeof frame === 'object')))
       return refuse('frame 必须是对象或文本')
@@ -38,7 +39,7 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
   })
 
   // Another user writes to someone: {from, to, type, content}, as "/api/v1/im/sendMessage" would.
-  r.open('/dev/send', ({ body, store, hub, urls, afterReply }) => {
+  r.dev('/dev/send', ({ body, store, hub, urls, afterReply }) => {
     const from = person(store, body.from)
     const to = person(store, body.to)
     if (!from || !to) return refuse('用户不存在')
@@ -47,14 +48,15 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
   })
 
   // A fresh, complete, signed-in user, so parallel tests need not share the seeded ones.
-  r.open('/dev/user', ({ body, store, urls }) => {
+  r.dev('/dev/user', ({ body, store, urls }) => {
     const n = store.users.size + 1
     const gender = Number(body.gender) === 0 ? 0 : 1
     const user = store.createUser({
       mobile: freshMobile(store),
       nickname:
         typeof body.nickname === 'string' && body.nickname ? body.nickname.slice(0, 8) : `测试用户${n}`,
-      avatar: `/assets/avatar/user/${1001 + (n % 7)}.png`,
+      // A default picture: the seeded users' avatars carry their own names' first characters.
+      avatar: `/assets/avatar/default/${gender === 0 ? 'female' : 'male'}/${1 + (n % 8)}.png`,
       gender,
       birthday: '1998-06-18',
       label_arr: ['电影', '旅行'],
@@ -69,7 +71,7 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
   })
 
   // Seeds `count` text messages between two users, alternating, oldest first, ending a minute ago.
-  r.open('/dev/history', ({ body, store }) => {
+  r.dev('/dev/history', ({ body, store }) => {
     const a = person(store, body.a)
     const b = person(store, body.b)
     const count = Number(body.count)
@@ -93,7 +95,7 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
     return ok({ count, first_id: ids[0], last_id: ids[ids.length - 1] })
   })
 
-  r.open('/dev/login', ({ body, store, urls }) => {
+  r.dev('/dev/login', ({ body, store, urls }) => {
     const user = person(store, body.mobile ?? body.id ?? body.user_id)
     if (!user) return refuse('用户不存在')
     return ok(ownUser(user, store, urls, store.login(user)))
@@ -107,10 +109,9 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
         login_refused: u.login_refused,
       })),
     )
-  r.open('/dev/users', listUsers)
-  gets.set('/dev/users', listUsers)
+  r.dev('/dev/users', listUsers, { alsoGet: true })
 
-  r.open('/dev/reset', ({ store, hub }) => {
+  r.dev('/dev/reset', ({ store, hub }) => {
     store.reset()
     hub.unbindAll()
     hub.setMode('normal')
@@ -118,7 +119,7 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
     return ok()
   })
 
-  r.open('/dev/socket', (ctx) => {
+  r.dev('/dev/socket', (ctx) => {
     const { body, hub } = ctx
     if (body.mode !== undefined) {
       if (!SOCKET_MODES.includes(body.mode as SocketMode)) return refuse('mode 只能是 normal、drop 或 refuse')
@@ -126,15 +127,14 @@ export function devRoutes(r: Router, gets: Map<string, (ctx: Ctx) => Reply>): vo
     }
     if (body.reset === true) hub.resetAttempts()
     return socketStats(ctx)
-  })
-  gets.set('/dev/socket', socketStats)
+  }, { alsoGet: true })
 
-  r.open('/dev/settings', ({ body, store }) => {
+  r.dev('/dev/settings', ({ body, store }) => {
     store.settingsOverrides = { ...store.settingsOverrides, ...body }
     return ok(store.settingsOverrides)
   })
 
-  r.open('/dev/override', ({ body, store }) => {
+  r.dev('/dev/override', ({ body, store }) => {
     if (typeof body.path !== 'string' || !body.path.startsWith('/api/')) return refuse('path 必须是接口路径')
     const key = routeKey(body.path)
     if (body.reply === null || body.reply === undefined) {

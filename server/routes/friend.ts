@@ -167,7 +167,7 @@ export function friendRoutes(r: Router): void {
   // ---- development helpers ----
 
   /** Makes a request look `days` old (expiry after three days). */
-  r.open('/dev/friend/age', ({ body, store }) => {
+  r.dev('/dev/friend/age', ({ body, store }) => {
     const q = friendsOf(store).request(body.id)
     const days = Number(body.days)
     if (!q || !Number.isFinite(days)) return refuse('申请不存在')
@@ -177,7 +177,7 @@ export function friendRoutes(r: Router): void {
   })
 
   /** Sets a user's usable close-friend cards. */
-  r.open('/dev/friend/cards', ({ body, store }) => {
+  r.dev('/dev/friend/cards', ({ body, store }) => {
     const user = store.find(body.user_id)
     const count = Number(body.count)
     if (!user || !Number.isInteger(count) || count < 0 || count > 1000) return refuse('参数错误')
@@ -189,7 +189,7 @@ export function friendRoutes(r: Router): void {
    * Fills a user's lists for tests and the bench: `friends` new friends (names of every kind),
    * `requests` received requests in every state, `notices` notices of every kind.
    */
-  r.open('/dev/friend/fill', ({ body, store }) => {
+  r.dev('/dev/friend/fill', ({ body, store }) => {
     const user = store.find(body.user_id)
     const count = (v: unknown) => Math.max(0, Math.min(5000, Number.isInteger(v) ? (v as number) : 0))
     if (!user) return refuse('用户不存在')

@@ -1,7 +1,7 @@
 /** Chat: socket binding, history, sending, read receipts, emoji, follows, blocks, visitors. */
 import { ok, refuse } from '../envelope'
 import type { Router } from '../router'
-import { messageRow, publicUser } from '../data/records'
+import { deliveredMessage, messageRow, publicUser } from '../data/records'
 import { sendChatMessage } from './messages'
 import { EMOJI } from '../content/emoji'
 
@@ -11,10 +11,20 @@ const intIn = (v: unknown, fallback: number, min: number, max: number): number =
 }
 
 export function imRoutes(r: Router): void {
-  r.authed('/api/v1/im/bind', ({ body, user, hub }) => {
+  r.authed('/api/v1/im/bind', ({ body, user, store, hub, urls, afterReply }) => {
     const clientId = typeof body.client_id === 'string' ? body.client_id.trim() : ''
     if (!clientId) return refuse('client_id不能为空')
-    if (!hub.bind(clientId, user.id)) return refuse('连接已断开，请稍后重试')
+    const outcome = hub.bind(clientId, user.id)
+    if (outcome === 'closed') return refuse('连接已断开，请稍后重试')
+    if (outcome === 'taken') return refuse('该连接已绑定其他账号')
+    // What came while the user had no connection, oldest first, as a real server delivers it.
+    afterReply(() => {
+      for (const m of store.takeHeld(user.id)) {
+        if (!hub.sendToClient(clientId, { type: 'msg', data: deliveredMessage(m, store, urls) })) {
+          store.hold(user.id, m.id)
+        }
+      }
+    })
     return ok()
   })
 

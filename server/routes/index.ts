@@ -1,7 +1,5 @@
 /** Every route of the demo back end. */
 import { Router } from '../router'
-import type { Ctx } from '../router'
-import type { Reply } from '../envelope'
 import { commonRoutes } from './common'
 import { devRoutes } from './dev'
 import { authRoutes } from './auth'
@@ -14,9 +12,9 @@ import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
 
-export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) => Reply> } {
-  const router = new Router()
-  const gets = new Map<string, (ctx: Ctx) => Reply>()
+/** `devEndpoints`: with the "/dev/..." endpoints for tests. */
+export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
+  const router = new Router(opts.devEndpoints ?? false)
   commonRoutes(router)
   authRoutes(router)
   userRoutes(router)
@@ -27,6 +25,6 @@ export function buildRoutes(): { router: Router; gets: Map<string, (ctx: Ctx) =>
   friendRoutes(router)
   noticeRoutes(router)
   searchRoutes(router)
-  devRoutes(router, gets)
-  return { router, gets }
+  devRoutes(router)
+  return { router }
 }

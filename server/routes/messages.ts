@@ -5,7 +5,7 @@ import type { DemoStore, UserRecord } from '../data/store'
 import type { SocketHub } from '../socket'
 import type { Urls } from '../router'
 import { deliveredMessage } from '../data/records'
-import { GIFTS } from '../data/seed'
+import { frameById, frameGiftPrice, giftById, vipGiftPrice, vipPlanById } from '../data/catalogue'
 import { isStoredPath } from './paths'
 
 const MAX_TEXT = 1000
@@ -25,7 +25,8 @@ function record(v: unknown): Record<string, unknown> | null {
   return JSON.stringify(value).length <= MAX_RECORD_JSON ? (value as Record<string, unknown>) : null
 }
 
-type Checked = { content: unknown; image_burn?: number } | { refusal: Reply }
+/** `cost` in diamonds, for the paid types. */
+type Checked = { content: unknown; cost?: number; image_burn?: number } | { refusal: Reply }
 
 function checkContent(type: string, raw: unknown, sender: UserRecord): Checked {
   const no = (msg: string): Checked => ({ refusal: refuse(msg) })
@@ -44,36 +45,32 @@ function checkContent(type: string, raw: unknown, sender: UserRecord): Checked {
       if (!v || !isStoredPath(v.url) || !Number.isFinite(seconds) || seconds < 0) return no('语音消息无效')
       return { content: { url: v.url, voicetime: Math.floor(seconds) } }
     }
+    // Paid types: the catalogue's record is what is sent and charged, never the client's.
     case 'gift': {
-      // The catalogue's record is what counts, not the price the client sent.
-      const gift = GIFTS.find((g) => g.id === Number(record(raw)?.id))
+      const gift = giftById(record(raw)?.id)
       if (!gift) return no('礼物不存在')
       if (gift.is_vip === 2 && !(sender.is_vip > 0)) return no('仅限贵族使用')
-      return { content: { ...gift } }
+      return { content: { ...gift }, cost: gift.price }
     }
     case 'game': {
       const point = Number(record(raw)?.point)
       if (!Number.isInteger(point) || point < 1 || point > 6) return no('点数无效')
       return { content: { name: '比大小', type: 1, point, isdicing: false } }
     }
-    case 'xiangkuang':
+    case 'xiangkuang': {
+      const frame = frameById(record(raw)?.id)
+      if (!frame) return no('相框不存在')
+      const { group: _group, ...content } = frame
+      return { content: { ...content, pricejson: frame.pricejson.map((o) => ({ ...o })) }, cost: frameGiftPrice(frame) }
+    }
     case 'vip': {
-      const v = record(raw)
-      if (!v || v.id === undefined) return no('赠送内容无效')
-      return { content: v }
+      const plan = vipPlanById(record(raw)?.id)
+      if (!plan) return no('套餐不存在')
+      return { content: { ...plan }, cost: vipGiftPrice(plan) }
     }
     default:
       return no('不支持的消息类型')
   }
-}
-
-function price(type: string, content: unknown): number {
-  const c = content as Record<string, unknown>
-  if (type === 'gift') return Number(c.price) || 0
-  if (type === 'vip') return Math.floor((Number(c.price) || 0) * 100)
-  if (type === 'xiangkuang' && Array.isArray(c.pricejson))
-    return Number((c.pricejson[0] as { price?: unknown })?.price) || 0
-  return 0
 }
 
 /** Takes diamonds, platform-given ones first; false when the balance is short. */
@@ -106,7 +103,7 @@ export function sendChatMessage(
   const type = typeof body.type === 'string' ? body.type : ''
   const checked = checkContent(type, body.content, sender)
   if ('refusal' in checked) return checked.refusal
-  const cost = price(type, checked.content)
+  const cost = checked.cost ?? 0
   if (cost > 0) {
     if (!charge(sender, cost)) return refuse('钻石不足,请先充值')
     peer.charm += cost
@@ -121,7 +118,10 @@ export function sendChatMessage(
     ...(checked.image_burn !== undefined ? { image_burn: checked.image_burn } : {}),
   })
   const frame = { type: 'msg', data: deliveredMessage(message, store, urls) }
-  afterReply(() => hub.sendToUser(peer.id, frame))
+  // Held for the addressee's next binding when no connection of theirs is bound now.
+  afterReply(() => {
+    if (hub.sendToUser(peer.id, frame) === 0) store.hold(peer.id, message.id)
+  })
   if (type === 'gift') {
     // The gift banner goes to the two people concerned only: in a shared demo (and in parallel
     // browser tests) a site-wide banner would cover everybody else's screen.

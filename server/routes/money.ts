@@ -155,7 +155,7 @@ export function moneyRoutes(r: Router): void {
   })
 
   // In place of the payment provider's notice: the demo's payment dialog reports the order paid.
-  r.open('/dev/paid', ({ body, store }) => {
+  r.dev('/dev/paid', ({ body, store }) => {
     const order = moneyOf(store).orders.get(orderNoOf(body.provider, body.order))
     if (!order) return refuse('订单不存在')
     if (order.paid) return ok({ credited: false })
@@ -165,7 +165,7 @@ export function moneyRoutes(r: Router): void {
   })
 
   // A fresh signed-in user with the money figures a test asks for: balances, VIP, bill rows, cards.
-  r.open('/dev/money/user', ({ body, store, urls }) => {
+  r.dev('/dev/money/user', ({ body, store, urls }) => {
     const int = (v: unknown, d = 0) => (Number.isInteger(v) ? (v as number) : d)
     const n = store.users.size + 1
     const user = store.createUser({

@@ -19,7 +19,7 @@ export function noticeRoutes(r: Router): void {
   })
 
   /** Adds a notice {user_id, msg_type, value, path} and pushes its `sys` frame to the user. */
-  r.open('/dev/notice', ({ body, store, hub }) => {
+  r.dev('/dev/notice', ({ body, store, hub }) => {
     const user = store.find(body.user_id)
     if (!user) return refuse('用户不存在')
     const msg_type = Number.isInteger(Number(body.msg_type)) ? Number(body.msg_type) : 1

@@ -4,8 +4,10 @@
  * be served back as a page.
  */
 import { randomBytes } from 'node:crypto'
+import type { IncomingHttpHeaders } from 'node:http'
+import type { Reply } from '../envelope'
 import { ok, refuse } from '../envelope'
-import type { Router } from '../router'
+import type { Ctx, Router } from '../router'
 
 export const SCENES = new Set(['chat', 'paper', 'square', 'profile', 'public'])
 
@@ -41,14 +43,23 @@ function day(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
 }
 
+const sceneOf = (headers: IncomingHttpHeaders): string => (typeof headers.scene === 'string' ? headers.scene : '')
+
+// Uploads get no central reply handling in the app, so every refusal is code 0 with a text.
+function checkHeaders({ user, headers }: Ctx): Reply | null {
+  if (!user) return refuse('请先登录')
+  if (!SCENES.has(sceneOf(headers))) return refuse('上传场景错误')
+  return null
+}
+
 export function uploadRoutes(r: Router): void {
   r.open(
     '/api/common/upload',
-    ({ user, headers, multipart, store, log }) => {
-      // Uploads get no central reply handling in the app, so every refusal is code 0 with a text.
-      if (!user) return refuse('请先登录')
-      const scene = typeof headers.scene === 'string' ? headers.scene : ''
-      if (!SCENES.has(scene)) return refuse('上传场景错误')
+    (ctx) => {
+      const { user, headers, multipart, store, log } = ctx
+      const refusal = checkHeaders(ctx)
+      if (refusal || !user) return refusal ?? refuse('请先登录')
+      const scene = sceneOf(headers)
       const file = multipart?.files.file
       if (!file || !file.data.length) return refuse('请选择要上传的文件')
       const kind = sniff(file.data)
@@ -58,6 +69,6 @@ export function uploadRoutes(r: Router): void {
       log(`upload: ${path} (${file.data.length} bytes, user ${user.id})`)
       return ok({ url: path, original: path, illegal: 0 }, '上传成功')
     },
-    { multipart: true },
+    { multipart: true, beforeBody: checkHeaders },
   )
 }
