@@ -472,6 +472,71 @@ render "$OUT/app-plus/login/bg.png" 750 600 <<'EOF'
 EOF
 shrink_bg "$OUT/app-plus/login/bg.png"
 
+# ------------------------------------------------------------- square
+# Entry tiles above the feeds: soft backgrounds and small drawings at their right.
+SQ="$OUT/app-plus/index"
+tile_back() { # OUT COLOUR1 COLOUR2
+  render "$1" 330 150 <<EOF
+<linearGradient id="tb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="$2"/><stop offset="1" stop-color="$3"/></linearGradient>
+<rect width="330" height="150" rx="20" fill="url(#tb)"/>
+<circle cx="300" cy="20" r="60" fill="#fff" opacity=".35"/>
+<circle cx="200" cy="150" r="30" fill="#fff" opacity=".25"/>
+EOF
+  shrink "$1"
+}
+tile_back "$SQ/nav1.png" "#EDE4FF" "#F8E8FF"
+tile_back "$SQ/nav3.png" "#E0F0FF" "#EAF6FF"
+render "$SQ/nav1-item.png" 96 96 "0 0 24 24" <<'EOF'
+<circle cx="12" cy="12" r="7" fill="url(#g24)"/>
+<ellipse cx="12" cy="12" rx="11" ry="3.4" fill="none" stroke="#C4B5FD" stroke-width="1.2" transform="rotate(-18 12 12)"/>
+<circle cx="9.6" cy="10" r="1.6" fill="#fff" opacity=".6"/>
+EOF
+shrink "$SQ/nav1-item.png"
+render "$SQ/nav3-item1.png" 96 96 "0 0 24 24" <<'EOF'
+<path d="M2.6 11.2 21.4 3.2l-5.2 17.6-4.6-6.4z" fill="url(#blue24)" stroke-linejoin="round"/>
+<path d="M11.6 14.4 21.4 3.2" stroke="#fff" stroke-width=".8" stroke-linecap="round"/>
+EOF
+shrink "$SQ/nav3-item1.png"
+render "$SQ/nav3-item2.png" 48 48 "0 0 24 24" <<'EOF'
+<path d="M5 15a5 5 0 0 1 4.6-5A6 6 0 0 1 21 12a4 4 0 0 1-1 7.8H6A4.5 4.5 0 0 1 5 15z" fill="#BFDBFE"/>
+EOF
+shrink "$SQ/nav3-item2.png"
+render "$SQ/nav4-item.png" 96 96 "0 0 24 24" <<'EOF'
+<path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill="url(#g24)"/>
+<use xlink:href="#heart" transform="translate(7.2 4.6) scale(.4)" fill="#fff"/>
+EOF
+shrink "$SQ/nav4-item.png"
+render "$SQ/nav5-item.png" 96 96 "0 0 24 24" <<'EOF'
+<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="url(#gold24)" stroke-width="2.4"/>
+<path d="M15.4 15.4l5 5" stroke="url(#gold24)" stroke-width="2.8" stroke-linecap="round"/>
+<circle cx="8.6" cy="8.6" r="1.6" fill="#FDE68A"/>
+EOF
+shrink "$SQ/nav5-item.png"
+
+# The delete confirmation: a soft header band and a bin in a round badge.
+HM="$OUT/app-plus/home"
+render "$HM/c-back.png" 560 200 <<'EOF'
+<linearGradient id="cb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#EDE4FF"/><stop offset="1" stop-color="#fff"/></linearGradient>
+<rect width="560" height="200" fill="url(#cb)"/>
+<circle cx="500" cy="30" r="70" fill="#fff" opacity=".5"/>
+<circle cx="60" cy="150" r="40" fill="#fff" opacity=".4"/>
+EOF
+shrink "$HM/c-back.png"
+render "$HM/c-icon.png" 120 120 "0 0 24 24" <<'EOF'
+<circle cx="12" cy="12" r="11" fill="url(#g24)"/>
+<path d="M9.4 6.5h5.2v1.4H18v1.4H6V7.9h3.4zM7.4 10.2h9.2l-.8 8H8.2z" fill="#fff"/>
+EOF
+shrink "$HM/c-icon.png"
+
+# The composer's page background.
+render "$OUT/app-plus/album/back.png" 750 500 <<'EOF'
+<linearGradient id="ab" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F1EAFF"/><stop offset="1" stop-color="#fff"/></linearGradient>
+<rect width="750" height="500" fill="url(#ab)"/>
+<circle cx="660" cy="60" r="150" fill="#fff" opacity=".45"/>
+<circle cx="80" cy="260" r="90" fill="#FCE7F3" opacity=".5"/>
+EOF
+shrink_bg "$OUT/app-plus/album/back.png"
+
 # ------------------------------------------------------------- mine tab
 MY="$OUT/app-plus/my"
 render "$MY/bg.png" 750 520 <<'EOF'

@@ -193,6 +193,41 @@ draw_png "$OUT/gift/crown.png" -size 96x96 xc:none \
   -fill '#d39200' -draw "rectangle 18,76 78,84" \
   -fill '#ff4d6d' -draw "circle 48,60 48,66" -fill '#4fc3f7' -draw "circle 30,64 30,68" -draw "circle 66,64 66,68"
 
+# ---------- more gifts for the gift wall, 96 x 96: a shape on a soft disc ----------
+gift() { local dst="$1" disc="$2"; shift 2; draw_png "$OUT/gift/$dst.png" -size 96x96 xc:none -fill "$disc" -draw "circle 48,48 48,6" "$@"; }
+gift star '#fff4c2' -fill '#f7b500' -draw "polygon 48,14 57,38 83,38 62,54 70,80 48,64 26,80 34,54 13,38 39,38"
+gift cake '#ffe3ec' -fill '#ffffff' -draw "roundrectangle 22,46 74,78 6,6" -fill '#ff8fab' -draw "rectangle 22,56 74,62" \
+  -fill '#f7b500' -draw "rectangle 46,28 50,46" -fill '#ff5c5c' -draw "ellipse 48,24 4,6 0,360"
+gift balloon '#e3f2ff' -fill '#ff5c8a' -draw "ellipse 48,40 22,26 0,360" -stroke '#888' -strokewidth 2 -fill none \
+  -draw "path 'M 48,66 C 44,74 52,80 48,88'" -stroke none -fill 'rgba(255,255,255,0.6)' -draw "ellipse 40,32 5,8 330,360"
+gift ring '#eef0ff' -fill none -stroke '#c9a227' -strokewidth 7 -draw "circle 48,58 48,36" -stroke none \
+  -fill '#7fd6ff' -draw "polygon 48,16 62,28 48,40 34,28"
+gift coffee '#f3e9e0' -fill '#8d5a3b' -draw "roundrectangle 24,38 64,78 8,8" -fill none -stroke '#8d5a3b' -strokewidth 5 \
+  -draw "arc 56,46 76,66 270,90" -stroke '#c9a68a' -strokewidth 3 -draw "line 36,20 36,30" -draw "line 48,18 48,30"
+gift lollipop '#ffeef8' -fill '#ff6fb5' -draw "circle 48,38 48,16" -fill '#ffd1e8' -draw "circle 48,38 48,26" \
+  -stroke '#d9a66b' -strokewidth 5 -draw "line 48,60 48,88"
+gift bear '#fff1e0' -fill '#b07a4f' -draw "circle 30,30 30,20" -draw "circle 66,30 66,20" -draw "circle 48,52 48,24" \
+  -fill '#e6c1a0' -draw "ellipse 48,62 12,9 0,360" -fill '#3b2414' -draw "circle 40,46 40,49" -draw "circle 56,46 56,49" -draw "circle 48,58 48,61"
+gift rocket '#e6f0ff' -fill '#ffffff' -draw "path 'M 48,12 C 64,26 66,54 60,70 L 36,70 C 30,54 32,26 48,12 Z'" \
+  -fill '#5b8def' -draw "circle 48,40 48,47" -fill '#ff7043' -draw "polygon 38,70 48,90 58,70"
+gift castle '#f1e8ff' -fill '#a78bfa' -draw "rectangle 22,40 74,80" -draw "rectangle 18,28 32,44" -draw "rectangle 64,28 78,44" \
+  -fill '#ffffff' -draw "roundrectangle 40,56 56,80 8,8" -fill '#f472b6' -draw "polygon 48,14 58,40 38,40"
+
+# ---------- the picture of a shared post's card, 300 x 300 ----------
+"$CONVERT" -size 300x300 gradient:'#8b5cf6-#ec4899' \
+  -fill 'rgba(255,255,255,0.16)' -draw "circle 240,60 240,130" -draw "circle 40,260 40,320" \
+  -font "$FONT_BOLD" -pointsize 72 -fill white -gravity center -annotate +0-20 "Zep" \
+  -font "$FONT" -pointsize 26 -annotate +0+50 "广场精彩瞬间" \
+  "${STRIP[@]}" -quality 82 "$OUT/img/share.jpg"
+
+# ---------- no comments yet, 320 x 240 ----------
+draw_png "$OUT/img/empty/plempty.png" \
+  -size 320x240 xc:none \
+  -fill '#eef1f7' -draw "ellipse 160,212 110,14 0,360" \
+  -fill white -stroke '#c9d2e3' -strokewidth 4 -draw "roundrectangle 84,50 236,160 24,24" \
+  -draw "polygon 120,158 112,190 150,160" \
+  -stroke none -fill '#dfe5f0' -draw "circle 124,106 124,114" -draw "circle 160,106 160,114" -draw "circle 196,106 196,114"
+
 # ---------- emoji, 64 x 64 ----------
 FACE='#ffd23f'; LINE='#7a4a00'
 FACE_ARGS=(-fill "$FACE" -stroke '#e0a800' -strokewidth 2 -draw "circle 32,32 32,4" -stroke none)

@@ -1,6 +1,7 @@
 /** The demo's people and conversations. Every reset rebuilds them relative to the current time. */
 import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
+import { squareUsers } from './square'
 import { GIFTS } from './catalogue'
 import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
@@ -281,7 +282,7 @@ export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   return {
-    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t)],
+    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t)],
     messages: [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)],
     follows: [
       [chen.id, su.id],

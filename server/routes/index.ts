@@ -7,6 +7,8 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { squareRoutes } from './square'
+import { marryRoutes } from './marry'
 import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
@@ -21,6 +23,8 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  squareRoutes(router)
+  marryRoutes(router)
   moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)

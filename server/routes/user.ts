@@ -28,7 +28,10 @@ export function userRoutes(r: Router): void {
       if (body.home === true && user && user.id !== other.id) {
         store.visits.push({ visitor: user.id, visited: other.id, createtime: Math.floor(Date.now() / 1000) })
       }
-      return ok(otherUser(other, user, store, urls))
+      const record = otherUser(other, user, store, urls)
+      // The home page shows the album as plain CDN paths.
+      if (body.home === true) record.user_album = [...other.album]
+      return ok(record)
     }
     if (!user || !token) return NEED_LOGIN
     return ok(ownUser(user, store, urls, body.token === true ? token : undefined))
