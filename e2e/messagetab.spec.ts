@@ -122,7 +122,7 @@ test('clear-all asks first, closes only by its buttons, and empties the list', a
   await touch.tap(page, page.getByRole('button', { name: '清除私聊消息' }))
   await touch.tap(page, dialog.getByRole('button', { name: '确认' }))
   await expect(rows(page)).toHaveCount(0)
-  await expect(page.getByText('空空如也')).toBeVisible()
+  await expect(page.getByTestId('message-pane').getByText('空空如也')).toBeVisible()
   await expect(page.getByTestId('sys-row')).toContainText('暂无新的消息')
   expect(await page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + me.id)).toEqual([])
 })
