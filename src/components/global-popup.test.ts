@@ -132,6 +132,22 @@ describe('timers', () => {
     await vi.advanceTimersByTimeAsync(8000)
     expect(rows(a)).toEqual(['gift'])
   })
+
+  it('a closed page leaves no timer of its banner behind; the next banner placed ends what it raised', async () => {
+    const w = place()
+    await deliver(message())
+    w.find('[data-kind="message"]').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await deliver(gift)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    // The tapped row's chat never opens over whatever came after the page.
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(s.vuex_notice_show).toBe(true)
+    place()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect([s.vuex_notice_show, s.vuex_show]).toEqual([false, false])
+  })
 })
 
 describe('taps', () => {

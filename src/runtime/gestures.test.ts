@@ -46,19 +46,45 @@ describe('long press', () => {
     expect(clickSwallowed(el)).toBe(false)
   })
 
-  it('a press after it forgets the swallow: a phone that sent no click leaves the next tap a tap', () => {
+  it.each<[string, (f: ReturnType<typeof finger>) => void]>([
+    [
+      'a long press',
+      (f) => {
+        f.down(5, 5)
+        vi.advanceTimersByTime(400)
+        f.up(5, 5)
+      },
+    ],
+    [
+      'a scroll the browser took over',
+      (f) => {
+        f.down(5, 5)
+        f.move(5, 40)
+        f.cancel()
+      },
+    ],
+  ])('after %s that sent no click, the next tap is a tap', (_name, gesture) => {
     bind({ onLongPress: vi.fn() })
+    gesture(finger(el))
+    // No click came; the finger taps the sheet the long press opened, or a row of the list.
+    const other = document.createElement('button')
+    document.body.appendChild(other)
+    const next = finger(other, 2)
+    next.down(5, 300)
+    next.up(5, 300)
+    expect(clickSwallowed(other)).toBe(false)
+    other.remove()
+  })
+
+  it('a press whose release was lost (let go outside the window) does not block the next one', () => {
+    const onLongPress = vi.fn()
+    bind({ onLongPress })
     const f = finger(el)
     f.down(5, 5)
+    f.move(5, 60)
+    f.down(5, 5)
     vi.advanceTimersByTime(400)
-    f.up(5, 5)
-    // No click came; the finger taps the sheet the long press opened.
-    const sheet = document.createElement('button')
-    document.body.appendChild(sheet)
-    finger(sheet, 2).down(5, 300)
-    finger(sheet, 2).up(5, 300)
-    expect(clickSwallowed(sheet)).toBe(false)
-    sheet.remove()
+    expect(onLongPress).toHaveBeenCalledOnce()
   })
 
   it.each([

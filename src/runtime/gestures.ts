@@ -128,10 +128,13 @@ export function bindGesture(el: HTMLElement, options: GestureOptions): () => voi
   }
 
   function down(e: PointerEvent): void {
-    if (pointerId !== null || !e.isPrimary) return
+    if (!e.isPrimary) return
     if (e.pointerType === 'mouse' && e.button !== 0) return
     if (options.enabled && !options.enabled()) return
     if (claimed.has(e)) return
+    // A primary pointer goes down only when no other is down: a gesture still open lost its release
+    // (a mouse let go outside the window) and would otherwise block this element for good.
+    if (pointerId !== null) settle(null, false)
     if (options.claim) claimed.add(e)
     pointerId = e.pointerId
     start = { x: e.clientX, y: e.clientY }
@@ -179,11 +182,17 @@ export function bindGesture(el: HTMLElement, options: GestureOptions): () => voi
 
   function finish(e: PointerEvent, cancelled: boolean): void {
     if (e.pointerId !== pointerId) return
-    const s = cancelled ? (state as DragState) : track(e)
+    settle(cancelled ? null : e, true)
+  }
+
+  /** Ends the gesture at this release, or as cancelled without one. */
+  function settle(release: PointerEvent | null, swallow: boolean): void {
+    const cancelled = release === null
+    const s = release ? track(release) : (state as DragState)
     detachWindow()
     clearPress()
     pointerId = null
-    if (moved || pressed) swallowNextClick()
+    if (swallow && (moved || pressed)) swallowNextClick()
     if (holding()) options.onHoldEnd?.(s, cancelled)
     if (options.swipeAxis && locked === options.swipeAxis) {
       const along = options.swipeAxis === 'x' ? s.dx : s.dy
