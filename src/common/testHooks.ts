@@ -1,8 +1,8 @@
 /** Test builds only: the page stack, the event bus and the store, for tests driving the app. */
 import type { Pinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/stack'
-import { $emit, $off, $on } from '@/runtime/bus'
-import { getDb, setDb, delDb, flushStorage } from '@/runtime/storage'
+import { $emit, $off, $on, type BusEvent, type BusHandler } from '@/runtime/bus'
+import { getDb, setDb, delDb, flushStorage, type DbKey } from '@/runtime/storage'
 import { useStore, type StoreField, type StoreFields } from './store'
 import { idleWorkDone } from '@/runtime/idlePrefetch'
 
@@ -15,14 +15,15 @@ function testHooks(pinia: Pinia) {
     switchTab,
     navigateBack,
     getCurrentPages: () => getCurrentPages().map(({ route, query }) => ({ route, query })),
-    $emit,
-    $on,
-    $off,
+    // Tests name events and keys freely (a user's list keys are built at run time), so these take text.
+    $emit: (name: string, payload?: unknown) => ($emit as (n: string, p?: unknown) => void)(name, payload),
+    $on: (name: string, fn: (payload: unknown) => void) => $on(name as BusEvent, fn as BusHandler),
+    $off: (name: string) => $off(name as BusEvent),
     store: s,
     setStore: <K extends StoreField>(name: K, value: StoreFields[K]) => s.set(name, value),
-    getDb,
-    setDb,
-    delDb,
+    getDb: (key: string): unknown => getDb(key as DbKey),
+    setDb: (key: string, value: unknown) => setDb(key as DbKey, value as never),
+    delDb: (key: string) => delDb(key as DbKey),
     flushStorage,
     idleWorkDone,
     imageViewer: () => import('@/platform/imageViewer').then((m) => m.imageViewer.get()),
