@@ -72,6 +72,8 @@ test.describe('message banner', () => {
     await expect.poll(() => conversationCount(page, me)).toBe(1)
     await expect(messageRow(page)).toHaveCount(0)
 
+    // From here the page's time moves only when the test moves it, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000)
     await push(page, msg(me, '在吗'))
     await expect(messageRow(page)).toBeVisible()
     await expect(messageRow(page).locator('.global-item__title')).toHaveText(sender.nickname)
@@ -79,9 +81,9 @@ test.describe('message banner', () => {
     // Opaque: the page does not show through.
     expect(await messageRow(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
 
-    await page.clock.fastForward(7500)
+    await page.clock.runFor(7900)
     await expect(messageRow(page)).toBeVisible()
-    await page.clock.fastForward(600)
+    await page.clock.runFor(100)
     await expect(messageRow(page)).toHaveCount(0)
   })
 
