@@ -74,6 +74,13 @@ test('a voice plane with a topic: button width from its length, one player, thro
   expect(Math.abs(box!.width - (104 * 390) / 750)).toBeLessThan(2)
   await touch.tap(page, voice)
   await expect(voice).toHaveClass(/letter__voice--playing/)
+  // "举报" leaves the letter beneath the report page.
+  await touch.tap(page, letter(page).getByRole('button', { name: '举报' }))
+  await expectRoute(page, 'pagesMine/report/report')
+  expect((await page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toEqual({ type: '普通纸飞机', id: '2' })
+  await expect(letter(page)).toBeHidden()
+  await page.evaluate(() => window.__zep.navigateBack())
+  await expect(letter(page)).toBeVisible()
   const cancelled = page.waitForRequest('**/api/v1/paper/cancelPaper')
   await touch.tap(page, letter(page).getByRole('button', { name: '扔回去' }))
   expect((await cancelled).postDataJSON()).toEqual({ id: 2 })

@@ -12,9 +12,15 @@ export const REAL_NAME_CODE = 4007
 
 /**
  * "empty": nothing typed; "failed": a call was refused or had no reply (the letter may reopen with
- * the answer kept); "realname": the send needs real-name verification; "sent": the chat is opening.
+ * the answer kept); "settled": the API client took over (login, ban, real-name page), nothing more
+ * happens; "realname": the send needs real-name verification; "sent": the chat is opening.
  */
-export type AnswerOutcome = 'empty' | 'failed' | 'realname' | 'sent'
+export type AnswerOutcome = 'empty' | 'failed' | 'settled' | 'realname' | 'sent'
+
+/** A refusal (code 0) or no reply fails; the login, ban and real-name codes are the client's. */
+function notSent(outcome: { settled: boolean; code: number | null }): AnswerOutcome {
+  return outcome.settled && outcome.code !== 0 && outcome.code !== null ? 'settled' : 'failed'
+}
 
 export interface AnswerOptions {
   /** `letterType` of the page: 1 answers the plane itself. */
@@ -35,7 +41,7 @@ export async function answerPaper(paper: PaperItem | null, text: string, options
   if (!paired.ok) {
     if (!paired.settled) showReplyMsg(paired)
     void hideLoading()
-    return 'failed'
+    return notSent(paired)
   }
   void hideLoading()
   void showLoading({ title: '努力发送中...', mask: true })
@@ -44,7 +50,7 @@ export async function answerPaper(paper: PaperItem | null, text: string, options
   const sent = await post('/api/v1/im/sendMessage', message)
   void hideLoading()
   if (!sent.ok) {
-    if (sent.settled) return 'failed'
+    if (sent.settled) return notSent(sent)
     if (sent.code === REAL_NAME_CODE) return 'realname'
     showReplyMsg(sent)
     return 'failed'

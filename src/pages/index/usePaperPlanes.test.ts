@@ -129,6 +129,15 @@ describe('the answer', () => {
     expect(pushed).toEqual([])
   })
 
+  it.each([4001, 4004, 4005])('a send settled by the client (%i) ends there: no letter, nothing added', async (code) => {
+    const p = await letterOpen('嗨')
+    replies['/api/v1/im/sendMessage'] = [{ ok: false, settled: true, code, msg: '', reply: null }]
+    await p.respond()
+    expect(p.state).toMatchObject({ letterShow: false, realShow: false })
+    expect(added).toEqual([])
+    expect(pushed).toEqual([])
+  })
+
   it('4007 opens the real-name sheet and nothing else', async () => {
     const p = await letterOpen('嗨')
     replies['/api/v1/im/sendMessage'] = [refused(4007)]

@@ -100,6 +100,7 @@ export function usePaperPlanes(prices: () => { look: unknown; put: unknown }) {
       else if (outcome === 'realname') state.realShow = true
       // The same plane comes back with the answer kept: no new paid pick is needed to try again.
       else if (outcome === 'failed') state.letterShow = true
+      // "settled": the API client has taken over (login, ban or real-name page): nothing more.
     } finally {
       answering = false
     }
