@@ -128,7 +128,8 @@ test.describe('msg', () => {
     const misrouted = msg(me, 'text', '不是给你的')
     misrouted.data.to_user = 974099
     await push(page, misrouted)
-    const nameless = msg(me, 'text', '无名来信', { ...sender, id: undefined })
+    const { id: _id, ...nobody } = sender
+    const nameless = msg(me, 'text', '无名来信', nobody as typeof sender)
     await push(page, nameless)
     await expect.poll(async () => (await seen(page)).length).toBe(1)
     expect((await seen(page))[0].payload.content).toBe('无名来信')
