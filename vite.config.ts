@@ -20,6 +20,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // The kit's per-component style modules import CSS, which only the bundler's pipeline can load.
+    server: { deps: { inline: [/vant[\\/]es[\\/].*style/] } },
     // The JSON report lets CI count every test of the run.
     reporters: ['default', ['json', { outputFile: '.test-results/unit.json' }]],
   },

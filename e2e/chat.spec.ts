@@ -102,7 +102,7 @@ test('history pages: one request per reach of the oldest end, 1000 ms later, the
   await A.ctx.close()
 })
 
-test('a send answered 4007 opens the real-name sheet and keeps the text', async ({ browser }) => {
+test('a send answered 4007 opens the real-name sheet and keeps the text; the sheet closes beside it or by 暂不认证', async ({ browser }) => {
   const a = await freshUser({ is_realname: 1 })
   const b = await freshUser()
   const A = await signedIn(browser, a, chatWith(b))
@@ -112,6 +112,15 @@ test('a send answered 4007 opens the real-name sheet and keeps the text', async 
   await expect(sheet).toContainText('根据相关规定，需要完成实名认证以保障账户安全')
   await expect(bubbles(A.page)).toHaveCount(0)
   await expect(chatPage(A.page).locator('.chat-input__text')).toHaveValue('能认识一下吗')
+  // A tap beside the sheet closes it, and so does "暂不认证".
+  await touch.tap(A.page, { x: 20, y: 80 })
+  await expect(sheet).toBeHidden()
+  await chatPage(A.page).getByRole('button', { name: '发送' }).tap()
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '暂不认证' }).tap()
+  await expect(sheet).toBeHidden()
+  await chatPage(A.page).getByRole('button', { name: '发送' }).tap()
+  await expect(sheet).toBeVisible()
   await sheet.getByRole('button', { name: '前往认证' }).tap()
   await expectRoute(A.page, 'pagesMine/identify/card')
   const list = await A.page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + a.id)

@@ -94,7 +94,7 @@ test('a long press removes that conversation, and clear-all empties the list', a
   await expect(dialog).toContainText('是否确定清除所有私聊消息？')
   await dialog.getByRole('button', { name: '确认' }).tap()
   await expect(rows(page)).toHaveCount(0)
-  await expect(page.getByText('空空如也')).toBeVisible()
+  await expect(page.getByTestId('message-pane').getByText('空空如也')).toBeVisible()
   await expect(page.getByTestId('sys-row')).toContainText('暂无新的消息')
   expect(await page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + me.id)).toEqual([])
 })

@@ -3,7 +3,7 @@
  * unread system notices, and whether a close-friend request waits ("newFriend").
  */
 import type { ConversationItem, SysListItem } from '@/types/records'
-import { getDb } from '@/runtime/storage'
+import { getDb, setDb } from '@/runtime/storage'
 import { asNumber } from './guards'
 import { chat, sysListKey } from './chat'
 
@@ -23,6 +23,11 @@ export function unreadTotal(list: readonly ConversationItem[], sysCount: number)
 /** "newFriend" is pending for any value but 0, false or nothing. */
 export function newFriendFlag(stored: unknown): 0 | 1 {
   return stored === '' || stored === 0 || stored === '0' || stored === false || stored === null || stored === undefined ? 0 : 1
+}
+
+/** The request inbox was opened: no close-friend request waits unseen. */
+export function clearNewFriend(): void {
+  setDb('newFriend', 0)
 }
 
 /** The counts as stored now, for a tab page's `Tabbar`. */

@@ -30,7 +30,7 @@ export function useChatWindow() {
   }
 
   // The window may have turned or resized while another page was on top.
-  onShow(() => windowHeight.value && measure())
+  onShow(measure)
   if (typeof window !== 'undefined') window.addEventListener('resize', measure)
   onLeave(() => {
     if (typeof window !== 'undefined') window.removeEventListener('resize', measure)

@@ -4,7 +4,7 @@
  * voice mode says why and offers the system settings where the phone has them. Demo builds record
  * with a simulator and ask for nothing.
  */
-import { showModal } from '@/runtime/ui'
+import { showModal, showToast } from '@/runtime/ui'
 import type { PageTimers } from '@/runtime/pageTimers'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { isDemo, isNative } from '@/platform/mode'
@@ -25,6 +25,15 @@ export function explainMicrophone(): void {
     content: '还没有该权限，' + PERMISSION_REASONS.RECORD_AUDIO + '，请在浏览器设置中允许使用麦克风',
     showCancel: false,
   })
+}
+
+/** What the recorder reports when it cannot open the microphone (see the recorder platforms). */
+const NO_MICROPHONE = '无法使用麦克风'
+
+/** A recording that broke off: a refused microphone is explained, anything else shown as it came. */
+export function recorderFailed(message: string): void {
+  if (message === NO_MICROPHONE) explainMicrophone()
+  else void showToast({ title: message, icon: 'none' })
 }
 
 /** Whether recording may start: iOS asks by itself then, so only a refusal made before counts there. */
