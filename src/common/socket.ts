@@ -25,7 +25,7 @@ export interface SocketOptions {
   /** Seconds between the client's own pings; 0 sends none. */
   pingInterval?: number
   open?: (url: string) => SocketLike
-  emit?: (name: string, payload?: unknown) => void
+  emit?: typeof $emit
   policy?: ReconnectPolicy
   /** Retry at once when the device comes back online. */
   watchOnline?: boolean
