@@ -24,7 +24,18 @@ function folders(names, message) {
 }
 
 function layer(files, patterns) {
-  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, SERVER] }] } }
+  const all = [...patterns, SERVER]
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: all }],
+      // The same rule for code loaded on first use: import('...').
+      'no-restricted-syntax': [
+        'error',
+        ...all.map(({ regex, message }) => ({ selector: `ImportExpression > Literal[value=/${regex.replace(/\//g, '\\/')}/]`, message })),
+      ],
+    },
+  }
 }
 
 const layerRules = [
@@ -33,6 +44,7 @@ const layerRules = [
   layer(['src/platform/**'], [folders(['common', 'components', 'pages\\w*'], 'Platform services may use the runtime and the build settings only.')]),
   layer(['src/common/**'], [folders(['components', 'pages\\w*'], 'Shared modules may use platform and runtime, never components or pages.')]),
   layer(['src/components/**'], [folders(['pages\\w*'], 'Components never import page code.')]),
+  layer(['src/types/**'], [folders(['runtime', 'platform', 'common', 'components', 'pages\\w*'], 'Record types import nothing but other record types.')]),
   // A page never imports another page's folder; its own private parts sit beside it.
   ...PAGE_FOLDERS.flatMap((folder) => {
     const other = { regex: `^@/(?!${folder}/)pages\\w*/`, message: "A page never imports another page's code." }

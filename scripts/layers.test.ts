@@ -7,7 +7,7 @@ const eslint = new ESLint({ cwd: process.cwd() })
 
 async function refused(filePath: string, source: string): Promise<boolean> {
   const [result] = await eslint.lintText(`${source}\nexport const used = x\n`, { filePath })
-  return result.messages.some((m) => m.ruleId === 'no-restricted-imports')
+  return result.messages.some((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
 }
 
 describe('import layers', () => {
@@ -27,6 +27,10 @@ describe('import layers', () => {
     ['src/pagesChat/chat/x.ts', "import { x } from '@/pages/message/warmUp'"],
     ['src/common/x.ts', "import { x } from '../../server/data/store'"],
     ['src/settings.ts', "import { x } from './runtime/bus'"],
+    ['src/types/x.ts', "import type { x } from '@/common/guards'"],
+    ['src/runtime/x.ts', "const x = () => import('../pages/start/start.vue')"],
+    ['src/common/x.ts', "const x = () => import('@/components/share.vue')"],
+    ['src/pagesMine/login/x.ts', "const x = () => import('@/pagesChat/chat/warmUp')"],
   ])('%s may not `%s`', async (file, source) => {
     expect(await refused(file, source)).toBe(true)
   }, 20000)
@@ -42,6 +46,8 @@ describe('import layers', () => {
     ['src/pagesMine/login/components/x.ts', "import { x } from '../session'"],
     ['src/pagesMine/login/x.ts', "import { x } from '@/components/qAvatar'"],
     ['src/main.ts', "import { x } from './pages/start/start'"],
+    ['src/platform/x.ts', "const x = () => import('./recorderWeb')"],
+    ['src/common/x.ts', "const x = () => import('@/platform/wechat')"],
   ])('%s may `%s`', async (file, source) => {
     expect(await refused(file, source)).toBe(false)
   }, 20000)
