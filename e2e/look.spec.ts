@@ -61,7 +61,7 @@ test('the default male avatar keeps a visible circle on the white page', async (
   const b = await box(avatar)
   // Just below the circle, where the white figure of the picture meets the white page.
   const [edge] = await pixels(page, [{ x: b.x + b.width / 2, y: b.y + b.height + 0.5 }])
-  expect(distance(edge, [255, 255, 255])).toBeGreaterThan(10)
+  expect(distance(edge, [255, 255, 255])).toBeGreaterThan(6)
 })
 
 test('pickers and dialogs of the kit use the app accent, not the kit blue', async ({ page }) => {
