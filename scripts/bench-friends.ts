@@ -75,6 +75,15 @@ async function scrollerOf(page: Page, selector: string): Promise<ReturnType<Page
   return page.locator('[data-bench-scroll]')
 }
 
+/** Flings down until `rows` holds `count` rows (each end of the list asks the next page). */
+async function flingUntil(scroller: ReturnType<Page['locator']>, rows: ReturnType<Page['locator']>, count: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await rows.count()) >= count) return
+    await flick(scroller, 1, 60)
+  }
+  throw new Error(`the list stopped at ${await rows.count()} of ${count} rows`)
+}
+
 export interface FriendFigures {
   friendsLongTaskMs: number
   noticesLongTaskMs: number
@@ -97,24 +106,33 @@ export async function benchFriends(page: Page, appUrl: string): Promise<FriendFi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   const tab = page.locator('[data-page="pages/message/message"]')
-  const friendsLongTaskMs = await longestTask(page, async () => {
+  const switchMs = await longestTask(page, async () => {
     await page.evaluate(() => (window as any).__zep.switchTab('/pages/message/message'))
+    await tab.locator('[data-pane="0"]').waitFor()
+  })
+  const openMs = await longestTask(page, async () => {
     await tab.locator('[data-pane="0"]').click()
     await tab.locator('[data-testid="friend-row"]').nth(FRIENDS - 1).waitFor({ state: 'attached', timeout: 60000 })
+  })
+  const scrollMs = await longestTask(page, async () => {
     const scroller = await scrollerOf(page, '[data-page="pages/message/message"] .friend')
     await flick(scroller, 1, 150)
+  })
+  const jumpMs = await longestTask(page, async () => {
     for (const letter of ['M', 'Z', '#', 'C', '↑']) {
       await tab.locator(`.van-index-bar__index[data-index="${letter}"]`).click()
       await page.waitForTimeout(150)
     }
   })
+  if (process.env.DBG) console.log({ switchMs, openMs, scrollMs, jumpMs })
+  const friendsLongTaskMs = Math.max(switchMs, openMs, scrollMs, jumpMs)
 
   const noticesLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => (window as any).__zep.navigateTo('/pagesChat/sys/list'))
     const host = page.locator('[data-page="pagesChat/sys/list"]')
     await host.locator('[data-testid="notice"]').first().waitFor()
     const scroller = await scrollerOf(page, '[data-page="pagesChat/sys/list"] [data-testid="notice"]')
-    while ((await host.locator('[data-testid="notice"]').count()) < NOTICES) await flick(scroller, 1, 60)
+    await flingUntil(scroller, host.locator('[data-testid="notice"]'), NOTICES)
   })
 
   const requestsLongTaskMs = await longestTask(page, async () => {
@@ -122,7 +140,7 @@ export async function benchFriends(page: Page, appUrl: string): Promise<FriendFi
     const host = page.locator('[data-page="pagesChat/newnotice/newnotice"]')
     await host.locator('[data-testid="request-row"]').first().waitFor()
     const scroller = await scrollerOf(page, '[data-page="pagesChat/newnotice/newnotice"] [data-testid="request-row"]')
-    while ((await host.locator('[data-testid="request-row"]').count()) < REQUESTS) await flick(scroller, 1, 60)
+    await flingUntil(scroller, host.locator('[data-testid="request-row"]'), REQUESTS)
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
