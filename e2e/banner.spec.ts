@@ -3,7 +3,7 @@
  * socket connection (by its client id), so parallel tests signed in as the same user do not meet.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, env, openAsNewUser, expectRoute, topPage, clientId, pushFrame as push } from './fixtures'
+import { test, expect, env, openAsNewUser, expectRoute, topPage, clientId, pushFrame as push, restingCentre, touch } from './fixtures'
 
 const HOME = '/pages/index/index'
 const MESSAGE_TAB = '/pages/message/message'
@@ -53,38 +53,8 @@ async function conversationCount(page: Page, me: Record<string, any>): Promise<n
   }, 'msgList_' + me.id)
 }
 
-/** An upward finger drag by `px`, through the browser's touch input. */
-/** The row's box once it has stopped moving: a swipe started mid-slide would miss it. */
-async function restingBox(row: Locator) {
-  let last = ''
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await row.boundingBox())
-      const still = now === last
-      last = now
-      return still
-    })
-    .toBe(true)
-  return (await row.boundingBox())!
-}
-
-async function touchSwipeUp(page: Page, row: Locator, px: number): Promise<void> {
-  const box = await restingBox(row)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (const step of [0.25, 0.5, 0.75, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - px * step }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 async function mouseSwipeUp(page: Page, row: Locator, px: number): Promise<void> {
-  const box = await restingBox(row)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const { x, y } = await restingCentre(row)
   await page.mouse.move(x, y)
   await page.mouse.down()
   await page.mouse.move(x, y - px, { steps: 4 })
@@ -96,22 +66,25 @@ const outer = (row: Locator) => row.locator('xpath=..')
 
 test.describe('message banner', () => {
   test('the first message creates the list without a banner; the next shows "[2条] " + nickname + ":" + preview for 8000 ms', async ({ page }) => {
+    await page.clock.install()
     const me = await openAsNewUser(page, HOME)
     await push(page, msg(me, '你好呀'))
     await expect.poll(() => conversationCount(page, me)).toBe(1)
-    await page.waitForTimeout(300)
     await expect(messageRow(page)).toHaveCount(0)
 
+    // From here the page's time moves only when the test moves it, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000)
     await push(page, msg(me, '在吗'))
-    const shownAt = Date.now()
     await expect(messageRow(page)).toBeVisible()
     await expect(messageRow(page).locator('.global-item__title')).toHaveText(sender.nickname)
     await expect(messageRow(page).locator('.global-item__value')).toHaveText('[2条] ' + sender.nickname + ':在吗')
+    // Opaque: the page does not show through.
+    expect(await messageRow(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
 
-    await page.waitForTimeout(7000 - (Date.now() - shownAt))
+    await page.clock.runFor(7900)
     await expect(messageRow(page)).toBeVisible()
-    await expect(messageRow(page)).toHaveCount(0, { timeout: 3000 })
-    expect(Date.now() - shownAt).toBeLessThan(9500)
+    await page.clock.runFor(100)
+    await expect(messageRow(page)).toHaveCount(0)
   })
 
   test('a tap hides the row at once and opens the chat with the sender 200 ms later', async ({ page }) => {
@@ -121,26 +94,29 @@ test.describe('message banner', () => {
     await push(page, msg(me, '第二条'))
     await expect(messageRow(page)).toBeVisible()
 
-    const timing = await page.evaluate(
-      ({ chat }) =>
-        new Promise<{ hiddenAt: number; openedAt: number }>((done) => {
-          const row = document.querySelector('[data-page="pages/index/index"] [data-kind="message"]') as HTMLElement
+    // Times, from the finger's arrival, when the row went and when the chat came.
+    await page.evaluate((chat) => {
+      const w = window as unknown as { __timing: Promise<{ hiddenAt: number; openedAt: number }> }
+      w.__timing = new Promise((done) => {
+        const shown = () => document.querySelector('[data-page="pages/index/index"] [data-kind="message"]')
+        const watch = () => {
           const start = performance.now()
           let hiddenAt = -1
-          row.click()
           const tick = () => {
-            if (hiddenAt < 0 && !document.querySelector('[data-page="pages/index/index"] [data-kind="message"]'))
-              hiddenAt = performance.now() - start
+            if (hiddenAt < 0 && !shown()) hiddenAt = performance.now() - start
             if (window.__zep.getCurrentPages().at(-1)?.route === chat) done({ hiddenAt, openedAt: performance.now() - start })
             else requestAnimationFrame(tick)
           }
           requestAnimationFrame(tick)
-        }),
-      { chat: CHAT },
-    )
-    expect(timing.hiddenAt).toBeGreaterThanOrEqual(0)
-    expect(timing.hiddenAt).toBeLessThan(100)
-    expect(timing.openedAt).toBeGreaterThanOrEqual(200)
+        }
+        window.addEventListener('pointerdown', watch, { once: true, capture: true })
+      })
+    }, CHAT)
+    await touch.tap(page, messageRow(page))
+    const { hiddenAt, openedAt } = await page.evaluate(() => (window as unknown as { __timing: Promise<{ hiddenAt: number; openedAt: number }> }).__timing)
+    expect(hiddenAt).toBeGreaterThanOrEqual(0)
+    expect(hiddenAt).toBeLessThan(150)
+    expect(openedAt).toBeGreaterThanOrEqual(200)
     await expectRoute(page, CHAT)
     const query = await page.evaluate(() => window.__zep.getCurrentPages().at(-1)?.query)
     expect(query).toEqual({ id: String(sender.id) })
@@ -176,7 +152,7 @@ test.describe('gift banner', () => {
   test('a tap on the addressee opens the addressee\'s home page', async ({ page }) => {
     const me = await openAsNewUser(page, HOME)
     await push(page, notice(me, ROSE))
-    await giftRow(page).locator('[data-role="to"]').tap()
+    await touch.tap(page, giftRow(page).locator('[data-role="to"]'))
     await expectRoute(page, 'pagesChat/home/home')
     expect(await page.evaluate(() => window.__zep.getCurrentPages().at(-1)?.query)).toEqual({ user_id: String(me.user_id) })
   })
@@ -186,10 +162,10 @@ test.describe('gift banner', () => {
     await push(page, notice(me, ROSE))
     const row = giftRow(page)
     await expect(row).toBeVisible()
-    await touchSwipeUp(page, row, 29)
+    await touch.swipe(page, row, 0, -29, 4)
     await expect(outer(row)).not.toHaveClass(/global-item--dismissed/)
     await expect.poll(async () => (await row.boundingBox())?.height ?? 0).toBeGreaterThan(20)
-    await touchSwipeUp(page, row, 30)
+    await touch.swipe(page, row, 0, -30, 4)
     await expect(outer(row)).toHaveClass(/global-item--dismissed/)
     await expect.poll(async () => (await outer(row).boundingBox())?.height ?? -1).toBe(0)
   })

@@ -3,8 +3,8 @@
  * of text, the picture preview, and a chat opened without a connection.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, serverPost, touch } from './fixtures'
-import { bubbles, chatPage, chatWith, expectPeer, freshUser, PNG, signedIn, typeAndSend } from './chatHelpers'
+import { test, expect, pushFrame, serverPost, touch } from './fixtures'
+import { bubbles, chatPage, chatWith, expectPeer, freshUser, PNG, signedIn, typeAndSend, waitBound } from './chatHelpers'
 
 function countRequests(page: Page, path: string): () => number {
   let n = 0
@@ -146,5 +146,54 @@ test('a chat opened without a connection sends nothing, and opens once the conne
   await chatPage(A.page).last().getByRole('button', { name: '发送' }).tap()
   await expect(bubbles(A.page).filter({ hasText: '网好了吗' })).toBeVisible()
   await expect(input).toHaveValue('')
+  await A.ctx.close()
+})
+
+test('pictures, gifts and frames of a message that point off our CDN are never fetched', async ({ browser }) => {
+  const a = await freshUser()
+  const b = await freshUser({ nickname: '发图的人' })
+  const A = await signedIn(browser, a, chatWith(b))
+  const offsite: string[] = []
+  A.page.on('request', (r) => {
+    if (r.url().includes('evil.example')) offsite.push(r.url())
+  })
+  await expectPeer(A.page, '发图的人')
+  await waitBound(A.page)
+  const from = { from_user: b.user_id, to_user: a.user_id, userinfo: { id: b.id, user_id: b.user_id, nickname: '发图的人' } }
+  const contents: [string, unknown][] = [
+    ['image', 'https://evil.example/where-are-you.png'],
+    ['gift', JSON.stringify({ name: '玫瑰', thumbimage: '//evil.example/gift.png' })],
+    ['xiangkuang', JSON.stringify({ name: '相框', icon: 'https://evil.example/frame.png' })],
+    ['voice', JSON.stringify({ url: 'https://evil.example/note.mp3', voicetime: 3 })],
+  ]
+  for (const [i, [type, content]] of contents.entries()) {
+    await pushFrame(A.page, { type: 'msg', data: { id: 880000 + i, type, content, image_burn: 1, time: 1700000000 + i, ...from } })
+  }
+  await expect(bubbles(A.page)).toHaveCount(4)
+  await touch.tap(A.page, bubbles(A.page).locator('.mi-voice'))
+  await touch.tap(A.page, bubbles(A.page).locator('.mi-image'))
+  await expect(A.page.getByTestId('preview-count')).toHaveCount(0)
+  expect(offsite).toEqual([])
+  await A.ctx.close()
+})
+
+test('a slow send that fails keeps its text, ahead of what was typed meanwhile', async ({ browser }) => {
+  const a = await freshUser()
+  const b = await freshUser()
+  const A = await signedIn(browser, a, chatWith(b))
+  await expectPeer(A.page)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await A.page.route('**/api/v1/im/sendMessage', async (route) => {
+    await held
+    await route.abort()
+  })
+  const input = chatPage(A.page).locator('.chat-input__text')
+  await typeAndSend(A.page, '第一句')
+  await expect(input).toHaveValue('')
+  await input.fill('第二句')
+  release()
+  await expect(input).toHaveValue('第一句第二句')
+  await expect(bubbles(A.page)).toHaveCount(0)
   await A.ctx.close()
 })

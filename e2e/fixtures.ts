@@ -4,32 +4,13 @@
  * or fresh phone numbers rather than resetting it.
  */
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
+import type { ZepHooks } from '../src/common/testHooks'
 
 export const env = {
   appUrl: process.env.E2E_APP_URL ?? '',
   apiUrl: process.env.E2E_API_URL ?? '',
   cdnUrl: process.env.E2E_CDN_URL ?? '',
   socketUrl: process.env.E2E_SOCKET_URL ?? '',
-}
-
-/** What window.__zep offers (see src/common/testHooks.ts). */
-export interface ZepHooks {
-  navigateTo(url: string): Promise<unknown>
-  redirectTo(url: string): Promise<unknown>
-  reLaunch(url: string): Promise<unknown>
-  switchTab(url: string): Promise<unknown>
-  navigateBack(delta?: number): Promise<unknown>
-  getCurrentPages(): { route: string; query: Record<string, string> }[]
-  $emit(name: string, payload?: unknown): void
-  $on(name: string, fn: (payload: unknown) => void): void
-  $off(name: string): void
-  store: Record<string, unknown>
-  setStore(name: string, value: unknown): void
-  getDb(key: string): unknown
-  setDb(key: string, value: unknown): void
-  delDb(key: string): void
-  flushStorage(): void
-  idleWorkDone(): boolean
 }
 
 declare global {
@@ -181,7 +162,35 @@ function steps(from: Point, to: Point, count: number): Point[] {
   }))
 }
 
+/** A finger that stays down between steps, for checks in the middle of a gesture. */
+export interface HeldFinger {
+  /** Moves to (dx, dy) from where the finger went down, in `count` steps. */
+  moveTo(dx: number, dy: number, count?: number): Promise<void>
+  lift(): Promise<void>
+}
+
 export const touch = {
+  /** Puts a finger down and keeps it there until `lift`. */
+  async down(page: Page, target: Locator | Point): Promise<HeldFinger> {
+    const from = await at(target)
+    const cdp = await cdpOf(page)
+    let now = from
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+    return {
+      async moveTo(dx, dy, count = 6) {
+        for (const p of steps(now, { x: from.x + dx, y: from.y + dy }, count))
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+        now = { x: from.x + dx, y: from.y + dy }
+      },
+      async lift() {
+        try {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        } finally {
+          await cdp.detach()
+        }
+      },
+    }
+  },
   /** A short tap. */
   async tap(page: Page, target: Locator | Point): Promise<void> {
     await touchPath(page, await at(target), [])

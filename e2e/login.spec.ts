@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, env, openApp, currentRoutes, expectRoute, topPage } from './fixtures'
+import { test, expect, env, openApp, currentRoutes, expectRoute, topPage, touch } from './fixtures'
 import { DEMO_SMS_CODE, DEMO_USERS } from '../server/index'
 
 const LOGIN = '/pagesMine/login/login'
@@ -136,14 +136,19 @@ test('a pending deletion opens the dialog; after "终止注销" the next login c
 
   // "取消" leaves termination off.
   await dialog.getByRole('button', { name: '取消' }).tap()
-  await expect(dialog).toHaveCount(0)
+  await expect(dialog).toBeHidden()
+  // A tap on the dimmed page beside it closes it too.
+  await tapLogin(page)
+  await expect(dialog).toBeVisible()
+  await touch.tap(page, { x: 20, y: 40 })
+  await expect(dialog).toBeHidden()
   await tapLogin(page)
   await dialog.getByRole('button', { name: '终止注销' }).tap()
   await expect(toast(page, '请重新登录')).toBeVisible()
-  await expect(dialog).toHaveCount(0)
+  await expect(dialog).toBeHidden()
   await tapLogin(page)
   await expectRoute(page, 'pagesMine/profile/profile')
-  expect(sent(calls, '/api/v1/user/mobilelogin').map((c) => c.body.termination)).toEqual([false, false, true])
+  expect(sent(calls, '/api/v1/user/mobilelogin').map((c) => c.body.termination)).toEqual([false, false, false, true])
   expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.mobile)).toBe(mobile)
 })
 

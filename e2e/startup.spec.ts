@@ -27,6 +27,52 @@ test.describe('splash', () => {
   })
 })
 
+test.describe('splash and the background', () => {
+  const setHidden = (page: import('@playwright/test').Page, hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+
+  test('the countdown pauses while the app is in the background and resumes when it returns', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page)
+    const skip = topPage(page).getByRole('button', { name: /跳过/ })
+    await expect(skip).toHaveText('跳过 3')
+    await setHidden(page, true)
+    await page.clock.runFor(10000)
+    expect(await currentRoutes(page)).toEqual(['pages/start/start'])
+    await setHidden(page, false)
+    await page.clock.runFor(1000)
+    await expect(skip).toHaveText('跳过 2')
+    await page.clock.runFor(2000)
+    await expectRoute(page, HOME)
+  })
+
+  test('a tap on "跳过" while the maintenance notice is on its way leaves the notice on screen', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    let asked = false
+    // The notice page's code arrives late, so the tap falls between the reply and the notice.
+    await page.route(/\/assets\/tips-[^/]*\.js$/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await page.route(env.apiUrl + '/api/common/init', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { shop: { stop_taking: 2 } } }) }),
+    )
+    await openApp(page)
+    await expect.poll(() => asked).toBe(true)
+    await topPage(page).getByRole('button', { name: /跳过/ }).tap()
+    release()
+    await expectRoute(page, 'pagesCms/tips/tips')
+    await expect(topPage(page)).toContainText('系统更新维护中')
+    expect(await currentRoutes(page)).toEqual(['pagesCms/tips/tips'])
+  })
+})
+
 test.describe('start-up request', () => {
   test('posts {} with the app headers and no token, and stores every member of the reply', async ({ page }) => {
     const init = page.waitForRequest((r) => r.url() === env.apiUrl + '/api/common/init' && r.method() === 'POST')

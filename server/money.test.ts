@@ -4,6 +4,7 @@ import type { DemoServer } from './index'
 import { DEMO_USERS } from './index'
 import { call, loginAs, startForTest } from './testkit'
 import { MONEY_USERS, VIP_GROWTH } from './data/money'
+import { STARTING_CARDS } from './data/cards'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -91,8 +92,12 @@ describe('close-friend cards', () => {
     expect((await call(server, '/api/v1.coupons/buy', { id: plans[1].id }, rich.token)).code).toBe(1)
     expect((await me(rich.token)).score_count).toBe(before - plans[1].score)
     const usable = (await call(server, '/api/v1/coupons/lists', { status: 1, page: 1 }, rich.token)).data
-    expect(usable.data).toHaveLength(plans[1].num)
-    expect(usable.data[0]).toMatchObject({ status: 1, path: '/pagesChat/addfriend/addfriend' })
+    expect(usable.data).toHaveLength(STARTING_CARDS + plans[1].num)
+    expect(usable.data[0]).toMatchObject({ status: 1, channel: '钻石购买', path: '/pagesChat/addfriend/addfriend' })
+    // The cards are the ones a close-friend request spends.
+    expect((await call(server, '/api/v1/coupons/countCoupons', { type: 1 }, rich.token)).data).toEqual({
+      count: STARTING_CARDS + plans[1].num,
+    })
   })
 
   it('lists cards by status, and by type only when one is given', async () => {

@@ -5,7 +5,7 @@ import App from './App.vue'
 import './styles/app.css'
 import { loadStorage } from './runtime/storage'
 import { installPageLoader, onNavigated, reLaunch, systemBack } from './runtime/stack'
-import { loadPageComponent } from './runtime/loaders'
+import { loadPageComponent, registerPages } from './runtime/loaders'
 import { ENTRY_ROUTE } from './runtime/routes'
 import { preloadUi } from './runtime/ui'
 import { prefetchAfterFirstTab } from './runtime/idlePrefetch'
@@ -13,10 +13,12 @@ import { openStorageBackend } from './platform/storage'
 import { appLifecycle } from './platform/appLifecycle'
 import { bindStore } from './common/store'
 import { installGlobals } from './common/globals'
+import GlobalPopup from './components/global-popup.vue'
+import { pageModules } from './pageFiles'
 import { setupRequest } from './common/request'
 import { launch } from './common/launch'
 import { exposeForTests } from './common/testHooks'
-import { buildSettings } from './common/config'
+import { buildSettings } from './settings'
 
 async function start(): Promise<void> {
   loadStorage(await openStorageBackend())
@@ -25,7 +27,9 @@ async function start(): Promise<void> {
   app.use(pinia)
   bindStore(pinia)
   installGlobals(app)
+  app.component('global-popup', GlobalPopup)
   void setupRequest()
+  registerPages(pageModules)
   installPageLoader(loadPageComponent)
 
   const lifecycle = appLifecycle.get()

@@ -1,10 +1,12 @@
 /**
- * The demo's money: diamond packages, VIP plans and growth table, close-friend card plans and
- * their questions, and per user the orders, the diamond bill and the cards held.
+ * The demo's money: diamond packages, the VIP growth table (the VIP plans are the catalogue's),
+ * close-friend card plans and their questions, and per user the orders, the diamond bill and what
+ * the card wallet shows of the cards held (the cards themselves are the card book's).
  */
 import { randomBytes } from 'node:crypto'
 import type { DemoStore, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
+import { cardsOf, FRIEND_CARD_TYPE, type Card } from './cards'
 
 export const RECHARGE_ITEMS = [
   { id: 1, title: '尝鲜', score: 60, price: '6', scribe: '8', deliver: 0 },
@@ -13,12 +15,6 @@ export const RECHARGE_ITEMS = [
   { id: 4, title: '超值', score: 1280, price: '128', scribe: '150', deliver: 200 },
   { id: 5, title: '豪华', score: 3280, price: '328', scribe: '388', deliver: 600 },
   { id: 6, title: '至尊', score: 6480, price: '648', scribe: '768', deliver: 1500 },
-]
-
-export const VIP_PLANS = [
-  { id: 1, title: '月度贵族', price: '30', scribe: '45', vipnum: 30 },
-  { id: 2, title: '季度贵族', price: '78', scribe: '135', vipnum: 90 },
-  { id: 3, title: '年度贵族', price: '268', scribe: '540', vipnum: 365 },
 ]
 
 /** The growth value at which tier k + 1 is reached, k from 0; tier 9 reads the tenth entry. */
@@ -59,8 +55,16 @@ export interface CouponRow {
   show_end_time: string
   end_time_text: string
   channel: string
+  /** 1 usable, 2 used, 3 expired. */
   status: 1 | 2 | 3
   path: string
+}
+
+/** How a card came and how long it holds; cards without a note are the book's starting gift. */
+interface CardNote {
+  name: string
+  days: number
+  channel: string
 }
 
 export interface Order {
@@ -74,8 +78,9 @@ export interface Order {
 export interface MoneyState {
   orders: Map<string, Order>
   bills: Map<number, BillRow[]>
-  coupons: Map<number, CouponRow[]>
-  nextCoupon: number
+  notes: Map<number, CardNote>
+  /** Cards past their date, per user (the card book keeps only usable and spent ones). */
+  expired: Map<number, CouponRow[]>
 }
 
 // A reset of the store builds a new users map: the money data starts again with it.
@@ -84,7 +89,7 @@ const states = new WeakMap<Map<number, UserRecord>, MoneyState>()
 export function moneyOf(store: DemoStore): MoneyState {
   let state = states.get(store.users)
   if (!state) {
-    state = { orders: new Map(), bills: new Map(), coupons: new Map(), nextCoupon: 1 }
+    state = { orders: new Map(), bills: new Map(), notes: new Map(), expired: new Map() }
     states.set(store.users, state)
     seedMoney(store, state)
   }
@@ -121,38 +126,53 @@ export function billRows(count: number, now = Date.now()): BillRow[] {
   })
 }
 
-export function addCards(
-  state: MoneyState,
-  userId: number,
-  cards: { num: number; name: string; days: number; status?: 1 | 2 | 3; channel: string; startMs?: number },
-): void {
-  const rows = state.coupons.get(userId) ?? []
-  const start = cards.startMs ?? Date.now()
-  const end = start + cards.days * 86400_000
-  for (let i = 0; i < cards.num; i++) {
-    rows.unshift({
-      id: state.nextCoupon++,
-      type: 1,
-      name: cards.name,
-      condition: '发起密友申请时使用',
-      title: '密友卡',
-      createtime: dateText(start, false),
-      show_end_time: dateText(end, false),
-      end_time_text: dateText(end),
-      channel: cards.channel,
-      status: cards.status ?? 1,
-      path: CARD_USE_PATH,
-    })
+const STARTING_NOTE: CardNote = { name: '密友卡', days: 30, channel: '系统赠送' }
+const DAY_MS = 86400_000
+
+function couponRow(id: number, type: number, startMs: number, note: CardNote, status: CouponRow['status']): CouponRow {
+  const end = startMs + note.days * DAY_MS
+  return {
+    id,
+    type,
+    name: note.name,
+    condition: '发起密友申请时使用',
+    title: '密友卡',
+    createtime: dateText(startMs, false),
+    show_end_time: dateText(end, false),
+    end_time_text: dateText(end),
+    channel: note.channel,
+    status,
+    path: CARD_USE_PATH,
   }
-  state.coupons.set(userId, rows)
 }
 
-/** Cards of every state, for a wallet with something in each tab. */
-export function seedCards(state: MoneyState, userId: number): void {
-  const day = 86400_000
-  addCards(state, userId, { num: 2, name: '密友卡', days: 30, channel: '系统赠送' })
-  addCards(state, userId, { num: 1, name: '密友卡', days: 30, status: 2, channel: '购买', startMs: Date.now() - 10 * day })
-  addCards(state, userId, { num: 1, name: '密友卡', days: 7, status: 3, channel: '活动奖励', startMs: Date.now() - 40 * day })
+/** The wallet's rows of a user: the card book's cards, then the expired ones. */
+export function couponRows(store: DemoStore, userId: number): CouponRow[] {
+  const state = moneyOf(store)
+  const held = cardsOf(store)
+    .of(userId)
+    .map((c: Card) => couponRow(c.id, c.type, c.createtime * 1000, state.notes.get(c.id) ?? STARTING_NOTE, c.status))
+  return [...held, ...(state.expired.get(userId) ?? [])]
+}
+
+/** Bought cards go into the card book, so a close-friend request can spend them. */
+export function addBoughtCards(store: DemoStore, userId: number, plan: { num: number; name: string; days: number }): void {
+  const state = moneyOf(store)
+  for (const card of cardsOf(store).add(userId, plan.num, FRIEND_CARD_TYPE))
+    state.notes.set(card.id, { name: plan.name, days: plan.days, channel: '钻石购买' })
+}
+
+/** Cards in every state: two usable, one used, one expired. */
+export function seedCards(store: DemoStore, userId: number): void {
+  const state = moneyOf(store)
+  const book = cardsOf(store)
+  book.setUsable(userId, 3)
+  // Spent on a request that is not kept: nothing gives it back.
+  book.spend(userId, -1)
+  const spent = book.of(userId).find((c) => c.status === 2 && c.spentOn === -1)
+  if (spent) state.notes.set(spent.id, { name: '密友卡', days: 30, channel: '购买' })
+  const expiredAt = Date.now() - 40 * DAY_MS
+  state.expired.set(userId, [couponRow(-userId, FRIEND_CARD_TYPE, expiredAt, { name: '密友卡', days: 7, channel: '活动奖励' }, 3)])
 }
 
 export const MONEY_USERS = {
@@ -188,7 +208,7 @@ function seedMoney(store: DemoStore, state: MoneyState): void {
   const su = store.users.get(1001)
   if (su) {
     state.bills.set(su.id, billRows(45))
-    seedCards(state, su.id)
+    seedCards(store, su.id)
   }
   const he = store.users.get(MONEY_USERS.he.id)
   if (he) state.bills.set(he.id, billRows(8))

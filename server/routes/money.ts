@@ -10,19 +10,20 @@ import type { DemoStore, UserRecord } from '../data/store'
 import { ownUser } from '../data/records'
 import {
   addBill,
-  addCards,
+  addBoughtCards,
   billRows,
   CARD_HELP,
   CARD_PLANS,
+  couponRows,
   dateText,
   moneyOf,
   newOrderNo,
   RECHARGE_ITEMS,
   seedCards,
   VIP_GROWTH,
-  VIP_PLANS,
   type Order,
 } from '../data/money'
+import { VIP_PLANS, vipPlanById } from '../data/catalogue'
 
 const BILL_PAGE = 20
 const COUPON_PAGE = 10
@@ -34,7 +35,7 @@ const pageOf = (v: unknown): number => (Number.isInteger(Number(v)) && Number(v)
 const sign = (text: string) => createHash('sha256').update(text).digest('hex').toUpperCase().slice(0, 32)
 
 /** The order reply for the method: WeChat's six fields as JSON text, or an Alipay order string. */
-function orderReply(order: Order, method: 'wechat' | 'alipay', price: string, subject: string): string {
+function orderReply(order: Order, method: 'wechat' | 'alipay', price: string | number, subject: string): string {
   const timestamp = String(Math.floor(Date.now() / 1000))
   if (method === 'wechat') {
     const fields = {
@@ -46,7 +47,7 @@ function orderReply(order: Order, method: 'wechat' | 'alipay', price: string, su
     }
     return JSON.stringify({ ...fields, sign: sign(JSON.stringify(fields)) })
   }
-  const biz = JSON.stringify({ out_trade_no: order.no, total_amount: price, subject, product_code: 'QUICK_MSECURITY_PAY' })
+  const biz = JSON.stringify({ out_trade_no: order.no, total_amount: String(price), subject, product_code: 'QUICK_MSECURITY_PAY' })
   const params = `app_id=${DEMO_ALIPAY_APPID}&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${timestamp}&version=1.0`
   return `${params}&sign=${encodeURIComponent(sign(params))}`
 }
@@ -86,7 +87,7 @@ function credit(store: DemoStore, order: Order): boolean {
     user.score += item.score + item.deliver
     addBill(state, user.id, `充值${item.score}钻石`, item.score + item.deliver)
   } else {
-    const plan = VIP_PLANS.find((p) => p.id === order.item)
+    const plan = vipPlanById(order.item)
     if (!plan) return false
     user.vip_time = addDays(user.is_vip > 0 ? user.vip_time : '', plan.vipnum)
     user.is_vip = 1
@@ -112,7 +113,7 @@ export function moneyRoutes(r: Router): void {
   const buy = (kind: Order['kind']) =>
     r.authed(kind === 'diamond' ? '/api/v1/recharge/buy' : '/api/v1/rechargevip/buy', ({ body, user, store }) => {
       const id = Number(body.id)
-      const thing = kind === 'diamond' ? RECHARGE_ITEMS.find((i) => i.id === id) : VIP_PLANS.find((p) => p.id === id)
+      const thing = kind === 'diamond' ? RECHARGE_ITEMS.find((i) => i.id === id) : vipPlanById(id)
       if (!thing) return refuse(kind === 'diamond' ? '充值套餐不存在' : '贵族套餐不存在')
       if (body.method !== 'wechat' && body.method !== 'alipay') return refuse('不支持的支付方式')
       const order: Order = { no: newOrderNo(), user: user.id, kind, item: id, paid: false }
@@ -137,18 +138,15 @@ export function moneyRoutes(r: Router): void {
     if (!plan) return refuse('套餐不存在')
     if (user.score + user.score_give < plan.score) return fail(403, '钻石余额不足，请先充值')
     spend(user, plan.score)
-    const state = moneyOf(store)
-    addBill(state, user.id, `购买${plan.title}`, -plan.score)
-    addCards(state, user.id, { num: plan.num, name: plan.name, days: plan.days, channel: '钻石购买' })
+    addBill(moneyOf(store), user.id, `购买${plan.title}`, -plan.score)
+    addBoughtCards(store, user.id, plan)
     return ok()
   })
 
   r.authed('/api/v1/coupons/lists', ({ body, user, store }) => {
     const status = Number(body.status)
     const type = body.type === undefined ? null : Number(body.type)
-    const rows = (moneyOf(store).coupons.get(user.id) ?? []).filter(
-      (c) => c.status === status && (type === null || c.type === type),
-    )
+    const rows = couponRows(store, user.id).filter((c) => c.status === status && (type === null || c.type === type))
     const page = pageOf(body.page)
     const data = rows.slice((page - 1) * COUPON_PAGE, page * COUPON_PAGE)
     return ok({ data, has_more: page * COUPON_PAGE < rows.length })
@@ -169,13 +167,13 @@ export function moneyRoutes(r: Router): void {
     const int = (v: unknown, d = 0) => (Number.isInteger(v) ? (v as number) : d)
     const n = store.users.size + 1
     const user = store.createUser({
-      mobile: `1770000${String(n).padStart(4, '0')}`,
+      mobile: `1660000${String(n).padStart(4, '0')}`,
       nickname: typeof body.nickname === 'string' && body.nickname ? body.nickname.slice(0, 8) : `钱包用户${n}`,
       avatar: `/assets/avatar/user/${1001 + (n % 7)}.png`,
       gender: body.gender === 0 || body.gender === 2 ? body.gender : 1,
       birthday: '1997-02-03',
       label_arr: Array.isArray(body.labels) ? body.labels.map(String).slice(0, 5) : ['电影', '旅行'],
-      is_realname: body.is_realname === 2 ? 2 : 1,
+      is_realname: body.is_realname === 1 ? 1 : 2,
       is_realman: 2,
       is_album: 2,
       is_vip: int(body.is_vip),
@@ -187,10 +185,9 @@ export function moneyRoutes(r: Router): void {
       score_give: int(body.score_give),
       charm: int(body.charm),
     })
-    const state = moneyOf(store)
     const bill = int(body.bill)
-    if (bill > 0) state.bills.set(user.id, billRows(Math.min(bill, 5000)))
-    if (body.cards === true) seedCards(state, user.id)
+    if (bill > 0) moneyOf(store).bills.set(user.id, billRows(Math.min(bill, 5000)))
+    if (body.cards === true) seedCards(store, user.id)
     return ok(ownUser(user, store, urls, store.login(user)))
   })
 }

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { loadStorage } from '@/runtime/storage'
+import { getDb, setDb } from '@/runtime/storageForTests'
 import { $off, $on } from '@/runtime/bus'
 import { bindStore, store } from './store'
 import { chat } from './chat'
 
+
+
 const NOW = new Date('2026-06-15T12:00:00+08:00').getTime()
 const DAY = 86400000
 const OWN = 42
-const LIST = 'msgList_' + OWN
-const SYS = 'sysList_' + OWN
+const LIST = `msgList_${OWN}` as const
+const SYS = `sysList_${OWN}` as const
 
 const peer = (id: number | string, nickname = 'n' + id) => ({ id, nickname, avatar: '/a.png' })
 const entry = (id: number | string, count: number, time = NOW - 1000, value = 'old', type = 'text') => ({

@@ -18,12 +18,13 @@ function ownId(): string {
   return isRecord(user) && isId(user.id) ? String(user.id) : ''
 }
 
-export function msgListKey(id = ownId()): string {
-  return id ? 'msgList_' + id : ''
+/** The user's conversation list key; "" while nobody is signed in. */
+export function msgListKey(id = ownId()): `msgList_${string}` | '' {
+  return id ? `msgList_${id}` : ''
 }
 
-export function sysListKey(id = ownId()): string {
-  return id ? 'sysList_' + id : ''
+export function sysListKey(id = ownId()): `sysList_${string}` | '' {
+  return id ? `sysList_${id}` : ''
 }
 
 function isServiceAccount(id: unknown): boolean {
@@ -39,16 +40,17 @@ function isConversation(v: unknown): v is ConversationItem {
 const checkedLists = new WeakSet<object>()
 
 /** The stored list, or null when none is stored; entries of the wrong shape are left out. */
-function readConversations(key: string): ConversationItem[] | null {
+function readConversations(key: `msgList_${string}` | ''): ConversationItem[] | null {
   const stored = getDb(key)
   if (!Array.isArray(stored)) return null
   if (checkedLists.has(stored)) return stored
   return stored.every(isConversation) ? stored : stored.filter(isConversation)
 }
 
-function storeConversations(key: string, list: ConversationItem[]): void {
+function storeConversations(key: `msgList_${string}` | '', list: ConversationItem[]): void {
+  if (!key) return
   setDb(key, list)
-  checkedLists.add(getDb(key))
+  checkedLists.add(list)
 }
 
 function raiseMessageBanner(user: UserInfo, count: number, value: string, time: number): void {
@@ -115,7 +117,8 @@ function addSysList(value: unknown = '期待也是一种幸福', type: unknown =
 /** Sets the unread count of the system-notice record to 0; nothing is written without a record or unread. */
 function readSysList(): void {
   const key = sysListKey()
-  const stored = key ? getDb(key) : null
+  if (!key) return
+  const stored = getDb(key)
   if (!isRecord(stored) || asNumber(stored.count) <= 0) return
   setDb(key, { ...stored, count: 0 })
 }

@@ -27,7 +27,7 @@ afterEach(() => {
 describe('device store access', () => {
   it('reads "" for a key never stored, so a member of it is empty', () => {
     expect(common.getDb('sysList_7')).toBe('')
-    expect(common.getDb('sysList_7').count).toBeUndefined()
+    expect((common.getDb('sysList_7') as { count?: unknown }).count).toBeUndefined()
   })
 
   it('returns what was stored and forgets it on delete', () => {

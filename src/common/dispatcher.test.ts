@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { loadStorage } from '@/runtime/storage'
+import { getDb, setDb } from '@/runtime/storageForTests'
 import { $off, $on } from '@/runtime/bus'
 import { bindStore, store } from './store'
 import { common } from './common'
 import { socket } from './socket'
 import { dispatchSocketMessage } from './dispatcher'
+
+
 
 const posts = vi.hoisted(() => [] as { path: string; body: any }[])
 const nav = vi.hoisted(() => ({ top: undefined as undefined | { route: string }, pushed: [] as any[] }))
@@ -27,9 +30,9 @@ vi.mock('@/runtime/stack', async (original) => ({
 
 const NOW = new Date('2026-06-15T12:00:00+08:00').getTime()
 const ME = { id: 42, user_id: 900042, nickname: 'me', token: 't' }
-const LIST = 'msgList_42'
-const SYS = 'sysList_42'
-const EVENTS = ['reMessgaeList', 'msgUpdate', 'reSysList', 'rewebrtc', 'reGameMessage']
+const LIST = 'msgList_42' as const
+const SYS = 'sysList_42' as const
+const EVENTS = ['reMessgaeList', 'msgUpdate', 'reSysList', 'rewebrtc', 'reGameMessage'] as const
 
 let events: { name: string; payload: unknown }[]
 let played: number
@@ -117,6 +120,34 @@ describe('msg', () => {
       expect(store().vuex_message_show).toBe(false)
     }
     expect([played, vibrated]).toEqual(sound ? [1, 1] : [0, 0])
+    expect(events).toEqual([{ name: 'reMessgaeList', payload: frame.data }])
+  })
+
+  it.each([
+    { name: 'another user', to_user: 900099 },
+    { name: 'the own id in the wrong field (id, not user_id)', to_user: 42 },
+    { name: 'nobody', to_user: undefined },
+  ])('drops a message addressed to $name: no entry, no sound, no event', ({ to_user }) => {
+    setDb(LIST, [])
+    dispatchSocketMessage(msg('text', 'not yours', { to_user }))
+    expect(getDb(LIST)).toEqual([])
+    expect([played, vibrated]).toEqual([0, 0])
+    expect(events).toEqual([])
+  })
+
+  it('takes the own user_id as numeric text too', () => {
+    dispatchSocketMessage(msg('text', 'yours', { to_user: '900042' }))
+    expect(getDb(LIST)).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'no id', userinfo: { nickname: '无名' } },
+    { name: 'no sender record', userinfo: null },
+  ])('a sender with $name: nothing is filed, the message is still emitted', ({ userinfo }) => {
+    setDb(LIST, [])
+    const frame = msg('text', 'hi', { userinfo })
+    dispatchSocketMessage(frame)
+    expect(getDb(LIST)).toEqual([])
     expect(events).toEqual([{ name: 'reMessgaeList', payload: frame.data }])
   })
 
@@ -293,6 +324,7 @@ function fuzzFrames(count: number, seed: number): unknown[] {
         type: maybe(() => pick([...msgTypes, 'calling', 'accept', 1, 2])),
         content: value(0),
         userinfo: maybe(person),
+        to_user: maybe(() => pick([900042, '900042'])),
         time: maybe(() => pick([NOW / 1000, 0, '1781491200'])),
         value: value(0),
         createTime: maybe(() => pick([0, 1781491200, NOW])),

@@ -7,7 +7,7 @@ import { $emit } from '@/runtime/bus'
 import { setDb } from '@/runtime/storage'
 import { navigateTo, topPage } from '@/runtime/stack'
 import type { NoticeGiftItem, UserInfo } from '@/types/records'
-import { asNumber, asText, isId, isRecord, toMilliseconds, type Fields } from './guards'
+import { asNumber, asText, isId, isRecord, sameId, toMilliseconds, type Fields } from './guards'
 import { messagePreview } from './frames'
 import { chat } from './chat'
 import { common } from './common'
@@ -117,12 +117,16 @@ function onWebrtc(frame: Fields): void {
 function onMsg(frame: Fields): void {
   const data = frame.data
   if (!isRecord(data) || typeof data.type !== 'string') return
+  // A message addressed to someone else never reaches this user's lists or pages.
+  if (!sameId(data.to_user, store().vuex_user?.user_id)) return
   const type = data.type
   if (type !== 'tips') {
     const sender = data.userinfo
-    if (!isRecord(sender) || !isId(sender.id)) return
-    const seconds = asNumber(data.time)
-    chat.addList(sender as UserInfo, messagePreview(data), type, seconds > 0 ? seconds * 1000 : 0, 1)
+    // Without a sender id there is no conversation to file it under; the pages still hear of it.
+    if (isRecord(sender) && isId(sender.id)) {
+      const seconds = asNumber(data.time)
+      chat.addList(sender as UserInfo, messagePreview(data), type, seconds > 0 ? seconds * 1000 : 0, 1)
+    }
     if (type !== 'rtc') notifyUser()
   }
   $emit('reMessgaeList', data)

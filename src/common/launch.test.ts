@@ -7,10 +7,13 @@ import { pushHandler } from './push'
 import { socket } from './socket'
 import { dispatchSocketMessage } from './dispatcher'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
-import { getDb, loadStorage, setDb, type StorageBackend } from '@/runtime/storage'
+import { loadStorage, type StorageBackend } from '@/runtime/storage'
+import { getDb, setDb } from '@/runtime/storageForTests'
 import { getCurrentPages, installPageLoader, reLaunch, settled, stackState } from '@/runtime/stack'
 import { appLifecycle, fakeLifecycle, type FakeLifecycle } from '@/platform/appLifecycle'
 import { device, fakeDevice } from '@/platform/device'
+
+
 
 vi.mock('./push', () => ({
   pushHandler: {

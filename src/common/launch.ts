@@ -1,6 +1,6 @@
 /** The app object's launch, foreground and background handlers. */
 import { $on } from '@/runtime/bus'
-import { getDb, setDb, flushStorage } from '@/runtime/storage'
+import { getDb, setDb, flushStorage, type DbKey } from '@/runtime/storage'
 import { hidePage, reLaunch, showPage, topPage } from '@/runtime/stack'
 import { appLifecycle } from '@/platform/appLifecycle'
 import { device } from '@/platform/device'
@@ -9,6 +9,7 @@ import { isLoggedIn, store } from './store'
 import { pushHandler } from './push'
 import { socket } from './socket'
 import { dispatchSocketMessage } from './dispatcher'
+import { isRecord } from './guards'
 
 export const MAINTENANCE_ROUTE = '/pagesCms/tips/tips'
 
@@ -18,10 +19,11 @@ export async function getInit(): Promise<Record<string, unknown> | null> {
   if (!outcome.ok) return null
   const data = outcome.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const shop = (data as Record<string, any>).shop
+  const shop = (data as Record<string, unknown>).shop
   // The notice page is created after this returns, so it reads the new "site".
-  if (shop && typeof shop === 'object' && Number(shop.stop_taking) === 2) void reLaunch(MAINTENANCE_ROUTE, { type: 2 })
-  for (const [name, value] of Object.entries(data)) setDb(name, value)
+  if (isRecord(shop) && Number(shop.stop_taking) === 2) void reLaunch(MAINTENANCE_ROUTE, { type: 2 })
+  // The server names these members; each is stored under its own name.
+  for (const [name, value] of Object.entries(data)) setDb(name as DbKey, value)
   return data as Record<string, unknown>
 }
 

@@ -5,6 +5,7 @@ import { nativePlatform } from '@/platform/mode'
 import { notifications } from '@/platform/notifications'
 import { badge } from '@/platform/badge'
 import { store } from './store'
+import { asText } from './guards'
 
 export type { PushMessage }
 
@@ -68,13 +69,11 @@ function platform(): string {
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
 /** A push that arrives while the app runs is shown again as a local notification; a tap does nothing. */
 function handlePushMessage(message: PushMessage, kind: 'click' | 'receive'): void {
   if (kind !== 'receive' || !message || typeof message !== 'object') return
-  const title = text(message.title)
-  const body = text(message.content)
+  const title = asText(message.title)
+  const body = asText(message.content)
   const payload = message.payload
   const os = platform()
   if (os === 'ios') {

@@ -7,6 +7,10 @@ import { getCurrentPages, installPageLoader, navigateTo, reLaunch, settled } fro
 import { hideLoading, showToast } from '@/runtime/ui'
 import { device, fakeDevice } from '@/platform/device'
 
+vi.mock('@/settings', async (original) => {
+  const real = await original<typeof import('@/settings')>()
+  return { ...real, buildSettings: { ...real.buildSettings, channel: 'kuaishou' } }
+})
 vi.mock('@/runtime/ui', () => ({
   showToast: vi.fn(async () => undefined),
   hideLoading: vi.fn(async () => undefined),
@@ -255,16 +259,16 @@ describe('request headers', () => {
     expect(second).toMatchObject({ Token: 'tok-1', appinfo: 'oaid-9', Client: '3', Shopid: '2' })
   })
 
-  it('carry no device information before it has arrived', async () => {
+  it('carry no device information before it has arrived, but the install channel from the first call', async () => {
     vi.resetModules()
     const fresh = await import('./request')
     const headers = fresh.requestHeaders()
     for (const name of ['appversion', 'osname', 'devicebrand']) expect(headers).not.toHaveProperty(name)
-    expect(headers).toMatchObject({ Client: '3', Shopid: '2' })
+    expect(headers).toMatchObject({ Client: '3', Shopid: '2', channel: 'kuaishou' })
   })
 
   it('add the device information once it has arrived, encoding what a header cannot carry', async () => {
-    device.use(fakeDevice({ appVersion: '1.0.34', osName: 'android', brand: '华为', channel: 'kuaishou' }))
+    device.use(fakeDevice({ appVersion: '1.0.34', osName: 'android', brand: '华为' }))
     await setupRequest()
     expect(requestHeaders()).toMatchObject({
       appversion: '1.0.34',

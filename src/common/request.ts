@@ -4,12 +4,13 @@
  * only on code 1. Settled codes and transport failures still reach the caller as `settled`, so it can
  * run its clean-up (loading overlay, refresh indicator, in-flight guard) and nothing else.
  */
-import { config } from './config'
+import { buildSettings, config } from './config'
 import { getDb } from '@/runtime/storage'
 import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/runtime/stack'
 import { device } from '@/platform/device'
 import type { ApiReply } from '@/types/records'
+import { isRecord } from './guards'
 
 export const LOGIN_ROUTE = 'pagesMine/login/login'
 export const REQUEST_TIMEOUT_MS = 60000
@@ -34,7 +35,6 @@ export function setupRequest(): Promise<void> {
         appversion: info.appVersion,
         osname: info.osName,
         devicebrand: info.brand,
-        channel: info.channel,
       }
     })
     .catch(() => undefined)
@@ -51,13 +51,14 @@ export function requestHeaders(): Record<string, string> {
     'Content-Type': 'application/json',
     Client: '3',
     Shopid: '2',
-    channel: '',
+    // The install channel is a build setting: known from the very first call.
+    channel: buildSettings.channel,
     ...deviceHeaders,
   }
   const oaid = getDb('appoaid')
   headers.appinfo = oaid ? headerValue(oaid) : ''
   const user = getDb('userInfo')
-  if (user && typeof user === 'object' && user.token) headers.Token = headerValue(user.token)
+  if (isRecord(user) && user.token) headers.Token = headerValue(user.token)
   for (const k of Object.keys(headers)) headers[k] = headerValue(headers[k])
   return headers
 }
@@ -79,7 +80,7 @@ function openLogin(): void {
 
 function banNotice(): void {
   const user = getDb('userInfo')
-  const userId = user && typeof user === 'object' && user.user_id !== undefined ? user.user_id : ''
+  const userId = isRecord(user) && user.user_id !== undefined ? user.user_id : ''
   void reLaunch('/pagesCms/tips/tips', {
     type: 1,
     title: '因违规已暂停使用',

@@ -46,7 +46,7 @@ function client(random = () => 0.5) {
       sockets.push(s)
       return s
     },
-    emit: (name, payload) => events.push({ name, payload }),
+    emit: (name: string, payload?: unknown) => void events.push({ name, payload }),
     policy: reconnectPolicy(Date.now, random),
     watchOnline: false,
   })

@@ -12,9 +12,9 @@ export type SocketState = 'fail' | 'connect'
 /** What the client needs of a WebSocket (the browser's, or a test double). */
 export interface SocketLike {
   readonly readyState: number
-  onopen: ((event: any) => void) | null
-  onerror: ((event: any) => void) | null
-  onclose: ((event: any) => void) | null
+  onopen: ((event: unknown) => void) | null
+  onerror: ((event: unknown) => void) | null
+  onclose: ((event: unknown) => void) | null
   onmessage: ((event: { data: unknown }) => void) | null
   send(text: string): void
   close(): void
@@ -25,7 +25,7 @@ export interface SocketOptions {
   /** Seconds between the client's own pings; 0 sends none. */
   pingInterval?: number
   open?: (url: string) => SocketLike
-  emit?: (name: string, payload?: unknown) => void
+  emit?: typeof $emit
   policy?: ReconnectPolicy
   /** Retry at once when the device comes back online. */
   watchOnline?: boolean

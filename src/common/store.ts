@@ -5,6 +5,7 @@
 import { defineStore, type Pinia } from 'pinia'
 import { getDb, setDb } from '@/runtime/storage'
 import type { NoticeItem, UserInfo } from '@/types/records'
+import { isRecord } from './guards'
 
 export interface StoreFields {
   vuex_user: UserInfo
@@ -57,9 +58,9 @@ export function defaultFields(): StoreFields {
 function restored(): StoreFields {
   const fields = defaultFields()
   const saved = getDb(PERSIST_KEY)
-  if (saved && typeof saved === 'object') {
+  if (isRecord(saved)) {
     for (const name of PERSISTED) {
-      const value = (saved as Record<string, unknown>)[name]
+      const value = saved[name]
       if (value === undefined) continue
       // A persisted value of the wrong kind (a hand-edited store) falls back to the default.
       if (name === 'vuex_user' ? isRecord(value) : typeof value === typeof fields[name])
@@ -94,10 +95,6 @@ export function bindStore(pinia: Pinia): void {
 export function store(): ReturnType<typeof useStore> {
   if (!appPinia) throw new Error('store used before the app was created')
   return useStore(appPinia)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** Logged in: the record has at least one member and an `id` that is present and not 0. */

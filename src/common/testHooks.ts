@@ -1,28 +1,29 @@
 /** Test builds only: the page stack, the event bus and the store, for tests driving the app. */
 import type { Pinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/stack'
-import { $emit, $off, $on } from '@/runtime/bus'
-import { getDb, setDb, delDb, flushStorage } from '@/runtime/storage'
-import { useStore, type StoreField } from './store'
+import { $emit, $off, $on, type BusEvent, type BusHandler } from '@/runtime/bus'
+import { getDb, setDb, delDb, flushStorage, type DbKey } from '@/runtime/storage'
+import { useStore, type StoreField, type StoreFields } from './store'
 import { idleWorkDone } from '@/runtime/idlePrefetch'
 
-export function exposeForTests(pinia: Pinia): void {
+function testHooks(pinia: Pinia) {
   const s = useStore(pinia)
-  ;(window as unknown as { __zep: unknown }).__zep = {
+  return {
     navigateTo,
     redirectTo,
     reLaunch,
     switchTab,
     navigateBack,
     getCurrentPages: () => getCurrentPages().map(({ route, query }) => ({ route, query })),
-    $emit,
-    $on,
-    $off,
+    // Tests name events and keys freely (a user's list keys are built at run time), so these take text.
+    $emit: (name: string, payload?: unknown) => ($emit as (n: string, p?: unknown) => void)(name, payload),
+    $on: (name: string, fn: (payload: unknown) => void) => $on(name as BusEvent, fn as BusHandler),
+    $off: (name: string) => $off(name as BusEvent),
     store: s,
-    setStore: (name: StoreField, value: never) => s.set(name, value),
-    getDb,
-    setDb,
-    delDb,
+    setStore: <K extends StoreField>(name: K, value: StoreFields[K]) => s.set(name, value),
+    getDb: (key: string): unknown => getDb(key as DbKey),
+    setDb: (key: string, value: unknown) => setDb(key as DbKey, value as never),
+    delDb: (key: string) => delDb(key as DbKey),
     flushStorage,
     idleWorkDone,
     imageViewer: () => import('@/platform/imageViewer').then((m) => m.imageViewer.get()),
@@ -37,4 +38,11 @@ export function exposeForTests(pinia: Pinia): void {
       m.payment.use(m.webPayment)
     },
   }
+}
+
+/** What `window.__zep` offers; the browser tests take their type from here. */
+export type ZepHooks = ReturnType<typeof testHooks>
+
+export function exposeForTests(pinia: Pinia): void {
+  ;(window as unknown as { __zep: ZepHooks }).__zep = testHooks(pinia)
 }

@@ -6,6 +6,7 @@
 import { config } from './config'
 import { REQUEST_TIMEOUT_MS } from './request'
 import { store } from './store'
+import { isRecord } from './guards'
 
 export type UploadScene = 'chat' | 'paper' | 'square' | 'profile' | 'public'
 
@@ -33,17 +34,17 @@ export interface UploadRequest {
 export function parseUploadReply(status: number, text: string): UploadOutcome {
   const failed = (msg = UPLOAD_FAILED, refused = false): UploadOutcome => ({ ok: false, refused, msg, status })
   if (status !== 200) return failed()
-  let reply: any
+  let reply: unknown
   try {
     reply = JSON.parse(text)
   } catch {
     return failed()
   }
-  if (!reply || typeof reply !== 'object') return failed()
+  if (!isRecord(reply)) return failed()
   const code = Number(reply.code)
   if (code === 0) return failed(typeof reply.msg === 'string' && reply.msg ? reply.msg : UPLOAD_FAILED, true)
   const data = reply.data
-  if (code !== 1 || !data || typeof data.url !== 'string' || !data.url) return failed()
+  if (code !== 1 || !isRecord(data) || typeof data.url !== 'string' || !data.url) return failed()
   return {
     ok: true,
     data: {

@@ -9,6 +9,7 @@ import { navigateTo } from '@/runtime/stack'
 import { loadStorage } from '@/runtime/storage'
 import { bindStore, useStore } from '@/common/store'
 import type { NoticeItem } from '@/types/records'
+import { finger } from '@/runtime/testFinger'
 import GlobalPopup from './global-popup.vue'
 
 const gift: NoticeItem = {
@@ -131,6 +132,22 @@ describe('timers', () => {
     await vi.advanceTimersByTimeAsync(8000)
     expect(rows(a)).toEqual(['gift'])
   })
+
+  it('a closed page leaves no timer of its banner behind; the next banner placed ends what it raised', async () => {
+    const w = place()
+    await deliver(message())
+    w.find('[data-kind="message"]').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await deliver(gift)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    // The tapped row's chat never opens over whatever came after the page.
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(s.vuex_notice_show).toBe(true)
+    place()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect([s.vuex_notice_show, s.vuex_show]).toEqual([false, false])
+  })
 })
 
 describe('taps', () => {
@@ -196,10 +213,11 @@ describe('rows', () => {
   it('a dismissed row stays dismissed while the list shows, and shows again when it opens next', async () => {
     const w = place()
     await deliver(message())
-    const row = w.find('.global-item')
-    await row.trigger('touchstart', { touches: [{ clientY: 300 }] })
-    await row.trigger('touchmove', { touches: [{ clientY: 260 }] })
-    await row.trigger('touchend', { touches: [] })
+    const f = finger(w.find('.global-item').element as HTMLElement)
+    f.down(100, 300)
+    f.move(100, 260)
+    f.up(100, 260)
+    await nextTick()
     await deliver(message('[2条] 阿花:还在吗'))
     expect(w.find('.global-item').classes('global-item--dismissed')).toBe(true)
     await vi.advanceTimersByTimeAsync(8000)

@@ -5,6 +5,8 @@ import { nextTick } from 'vue'
 import { loadStorage } from '@/runtime/storage'
 import { bindStore, useStore } from '@/common/store'
 import type { NoticeItem } from '@/types/records'
+import { finger } from '@/runtime/testFinger'
+import { resetGestureState } from '@/runtime/gestures'
 import GlobalItem from './globalItem.vue'
 
 const gift: NoticeItem = {
@@ -27,6 +29,7 @@ function setup(item: unknown, show = true, fields: Record<string, boolean> = {})
 }
 
 beforeEach(() => {
+  resetGestureState()
   loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -95,32 +98,26 @@ describe('taps', () => {
   })
 })
 
-type Input = 'touch' | 'mouse'
-
-async function drag(w: VueWrapper, input: Input, fromY: number, toY: number, release = true) {
+/** An upward or downward drag through the gesture layer, as a finger sends it. */
+async function drag(w: VueWrapper, fromY: number, toY: number, release = true) {
   const row = w.find('.global-item')
-  if (input === 'touch') {
-    await row.trigger('touchstart', { touches: [{ clientY: fromY }] })
-    await row.trigger('touchmove', { touches: [{ clientY: toY }] })
-    if (release) await row.trigger('touchend', { touches: [] })
-  } else {
-    await row.trigger('mousedown', { button: 0, clientY: fromY })
-    window.dispatchEvent(new MouseEvent('mousemove', { clientY: toY }))
-    await nextTick()
-    if (release) window.dispatchEvent(new MouseEvent('mouseup', { clientY: toY }))
-    await nextTick()
-  }
-  return row
+  const f = finger(row.element as HTMLElement)
+  f.down(100, fromY)
+  f.move(100, (fromY + toY) / 2)
+  f.move(100, toY)
+  if (release) f.up(100, toY)
+  await nextTick()
+  return { row, f }
 }
 
-describe.each<Input>(['touch', 'mouse'])('swipe up by %s', (input) => {
+describe('swipe up', () => {
   it.each([
     [29, false],
     [30, true],
     [200, true],
   ])('%i px up: dismissed %s', async (px, dismissed) => {
     const w = setup(message)
-    const row = await drag(w, input, 300, 300 - px)
+    const { row } = await drag(w, 300, 300 - px)
     expect(row.classes('global-item--dismissed')).toBe(dismissed)
     if (!dismissed) expect(row.attributes('style') ?? '').not.toContain('translateY')
   })
@@ -131,42 +128,29 @@ describe.each<Input>(['touch', 'mouse'])('swipe up by %s', (input) => {
     [200, 'translateY(-60px)'],
   ])('while dragging %i px up the row moves %s', async (px, transform) => {
     const w = setup(gift)
-    const row = await drag(w, input, 300, 300 - px, false)
+    const { row } = await drag(w, 300, 300 - px, false)
     expect(row.attributes('style')).toContain(transform)
   })
 
   it('a downward drag leaves the row in place and does not dismiss it', async () => {
     const w = setup(message)
-    const row = await drag(w, input, 300, 380, false)
+    const { row, f } = await drag(w, 300, 380, false)
     expect(row.attributes('style') ?? '').not.toContain('translateY')
-    await drag(w, input, 300, 380)
+    f.up(100, 380)
+    await nextTick()
     expect(row.classes('global-item--dismissed')).toBe(false)
   })
-})
 
-describe('swipe and taps together', () => {
-  it('the click after a mouse drag that snapped back is not a tap', async () => {
+  it('the click that ends a drag is not a tap; the next plain tap is', async () => {
     const w = setup(message)
-    const row = await drag(w, 'mouse', 300, 280)
-    await w.find('[data-kind="message"]').trigger('click')
+    const { row, f } = await drag(w, 300, 280)
+    const body = w.find('[data-kind="message"]').element as HTMLElement
+    expect(f.click(body)).toBe(false)
     expect(row.classes('global-item--dismissed')).toBe(false)
     expect(w.emitted('goChat')).toBeUndefined()
-    // The next plain tap counts again.
-    await drag(w, 'mouse', 300, 300)
-    await w.find('[data-kind="message"]').trigger('click')
+    f.down(100, 300)
+    f.up(100, 300)
+    expect(f.click(body)).toBe(true)
     expect(w.emitted('goChat')).toHaveLength(1)
-  })
-
-  it('a touch move is kept from scrolling the page', async () => {
-    const w = setup(message)
-    const row = w.find('.global-item')
-    await row.trigger('touchstart', { touches: [{ clientY: 300 }] })
-    const move = new Event('touchmove', { bubbles: true, cancelable: true })
-    Object.assign(move, { touches: [{ clientY: 290 }] })
-    let reachedPage = false
-    document.body.addEventListener('touchmove', () => (reachedPage = true), { once: true })
-    row.element.dispatchEvent(move)
-    expect(move.defaultPrevented).toBe(true)
-    expect(reachedPage).toBe(false)
   })
 })

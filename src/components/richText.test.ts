@@ -20,6 +20,14 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText(html)).toBe(html)
   })
 
+  it.each([
+    ['a fixed layer over the screen', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">x</div>', '<div style="background: rgb(255, 255, 255);">x</div>'],
+    ['absolute offsets', '<p style="position: absolute; top: 0; left: -10px; color: red">p</p>', '<p style="color: red;">p</p>'],
+    ['logical insets', '<span style="position:sticky;inset-block-start:0;inset-inline:0">s</span>', '<span>s</span>'],
+  ])('drops positioning and layering styles: %s', (_name, input, expected) => {
+    expect(sanitizeRichText(input)).toBe(expected)
+  })
+
   it.each([null, undefined, 12, {}, ''])('gives nothing for %s', (value) => {
     expect(sanitizeRichText(value)).toBe('')
   })

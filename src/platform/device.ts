@@ -1,6 +1,5 @@
-/** Device and app information: platform, system, brand, app version, sizes, channel, OAID. */
+/** Device and app information: platform, system, brand, app version, sizes, OAID. */
 import { isNative, nativePlatform, service } from './mode'
-import { buildSettings } from '@/common/config'
 
 export interface DeviceInfo {
   /** "ios", "android" or "web". */
@@ -10,7 +9,6 @@ export interface DeviceInfo {
   appVersion: string
   statusBarHeight: number
   windowHeight: number
-  channel: string
 }
 
 export interface DevicePlatform {
@@ -38,7 +36,6 @@ export const webDevice: DevicePlatform = {
       appVersion: APP_VERSION,
       statusBarHeight: 0,
       windowHeight: window.innerHeight,
-      channel: buildSettings.channel,
     }
   },
   async oaid() {
@@ -60,7 +57,6 @@ async function readNativeInfo(): Promise<DeviceInfo> {
     appVersion: a.version,
     statusBarHeight: 0,
     windowHeight: window.innerHeight,
-    channel: buildSettings.channel,
   }
 }
 
@@ -87,7 +83,6 @@ export function fakeDevice(overrides: Partial<DeviceInfo> = {}, oaid = ''): Devi
     appVersion: APP_VERSION,
     statusBarHeight: 0,
     windowHeight: 800,
-    channel: '',
     ...overrides,
   }
   return { info: async () => info, oaid: async () => oaid, windowHeight: () => info.windowHeight }

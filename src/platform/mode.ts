@@ -1,5 +1,5 @@
 /** Which implementation of each phone service runs: native shell, plain browser, or the demo simulators. */
-import { buildSettings } from '@/common/config'
+import { buildSettings } from '@/settings'
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean

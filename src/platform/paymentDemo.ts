@@ -3,7 +3,7 @@
  * was paid (as the provider would), so the credit arrives as it would after a real payment.
  */
 import { showModal } from '@/runtime/ui'
-import { config } from '@/common/config'
+import { config } from '@/settings'
 import type { PaymentPlatform, PayProvider, PayResult, WxPayOrder } from './payment'
 
 async function reportPaid(provider: PayProvider, order: WxPayOrder | string): Promise<boolean> {

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on, subscriberCount } from './bus'
+import * as bus from './bus'
+
+// The runtime knows no app events: these tests use names and payloads of their own.
+type Loose = { $on(name: string, fn: (p?: unknown) => void): void; $off(name: string): void; $emit(name: string, p?: unknown): void }
+const { $emit, $off, $on } = bus as unknown as Loose
+const subscriberCount = bus.subscriberCount as (name: string) => number
 
 afterEach(() => {
   for (const name of ['reMessgaeList', 'reSysList', 'x']) $off(name)

@@ -1,26 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindGesture, resetGestureState, type GestureOptions } from './gestures'
-
-/** Pointer events as a finger sends them: down on the element, moves and up on the window. */
-function finger(el: HTMLElement) {
-  const fire = (target: EventTarget, type: string, x: number, y: number) =>
-    target.dispatchEvent(
-      new PointerEvent(type, { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: x, clientY: y, bubbles: true }),
-    )
-  return {
-    down: (x = 0, y = 0) => fire(el, 'pointerdown', x, y),
-    move: (x: number, y: number) => fire(window, 'pointermove', x, y),
-    up: (x = 0, y = 0) => fire(window, 'pointerup', x, y),
-    cancel: () => fire(window, 'pointercancel', 0, 0),
-  }
-}
+import { finger } from './testFinger'
 
 function clickSwallowed(el: HTMLElement): boolean {
-  const seen = vi.fn()
-  el.addEventListener('click', seen, { once: true })
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-  el.removeEventListener('click', seen)
-  return seen.mock.calls.length === 0
+  return !finger(el).click()
 }
 
 let el: HTMLElement
@@ -61,6 +44,47 @@ describe('long press', () => {
     expect(clickSwallowed(el)).toBe(true)
     // Only that one click: the next tap is a tap again.
     expect(clickSwallowed(el)).toBe(false)
+  })
+
+  it.each<[string, (f: ReturnType<typeof finger>) => void]>([
+    [
+      'a long press',
+      (f) => {
+        f.down(5, 5)
+        vi.advanceTimersByTime(400)
+        f.up(5, 5)
+      },
+    ],
+    [
+      'a scroll the browser took over',
+      (f) => {
+        f.down(5, 5)
+        f.move(5, 40)
+        f.cancel()
+      },
+    ],
+  ])('after %s that sent no click, the next tap is a tap', (_name, gesture) => {
+    bind({ onLongPress: vi.fn() })
+    gesture(finger(el))
+    // No click came; the finger taps the sheet the long press opened, or a row of the list.
+    const other = document.createElement('button')
+    document.body.appendChild(other)
+    const next = finger(other, 2)
+    next.down(5, 300)
+    next.up(5, 300)
+    expect(clickSwallowed(other)).toBe(false)
+    other.remove()
+  })
+
+  it('a press whose release was lost (let go outside the window) does not block the next one', () => {
+    const onLongPress = vi.fn()
+    bind({ onLongPress })
+    const f = finger(el)
+    f.down(5, 5)
+    f.move(5, 60)
+    f.down(5, 5)
+    vi.advanceTimersByTime(400)
+    expect(onLongPress).toHaveBeenCalledOnce()
   })
 
   it.each([

@@ -65,7 +65,11 @@ const claimed = new WeakSet<PointerEvent>()
 let swallowUntil = -Infinity
 let swallowInstalled = false
 
-/** The click that the browser sends after a long press or a move is not a tap. */
+/**
+ * The click that the browser sends after a long press or a move is not a tap. A phone may send none
+ * (a long press by finger often ends without one): a new press then means the pending swallow is
+ * stale, and the tap that follows it (on the sheet the long press opened) is a tap again.
+ */
 function swallowNextClick(): void {
   swallowUntil = performance.now() + SWALLOW_CLICK_MS
   if (swallowInstalled || typeof window === 'undefined') return
@@ -81,6 +85,7 @@ function swallowNextClick(): void {
     },
     true,
   )
+  window.addEventListener('pointerdown', () => (swallowUntil = -Infinity), true)
 }
 
 /** For tests: forget a pending swallow. */
@@ -123,10 +128,13 @@ export function bindGesture(el: HTMLElement, options: GestureOptions): () => voi
   }
 
   function down(e: PointerEvent): void {
-    if (pointerId !== null || !e.isPrimary) return
+    if (!e.isPrimary) return
     if (e.pointerType === 'mouse' && e.button !== 0) return
     if (options.enabled && !options.enabled()) return
     if (claimed.has(e)) return
+    // A primary pointer goes down only when no other is down: a gesture still open lost its release
+    // (a mouse let go outside the window) and would otherwise block this element for good.
+    if (pointerId !== null) settle(null, false)
     if (options.claim) claimed.add(e)
     pointerId = e.pointerId
     start = { x: e.clientX, y: e.clientY }
@@ -174,11 +182,17 @@ export function bindGesture(el: HTMLElement, options: GestureOptions): () => voi
 
   function finish(e: PointerEvent, cancelled: boolean): void {
     if (e.pointerId !== pointerId) return
-    const s = cancelled ? (state as DragState) : track(e)
+    settle(cancelled ? null : e, true)
+  }
+
+  /** Ends the gesture at this release, or as cancelled without one. */
+  function settle(release: PointerEvent | null, swallow: boolean): void {
+    const cancelled = release === null
+    const s = release ? track(release) : (state as DragState)
     detachWindow()
     clearPress()
     pointerId = null
-    if (moved || pressed) swallowNextClick()
+    if (swallow && (moved || pressed)) swallowNextClick()
     if (holding()) options.onHoldEnd?.(s, cancelled)
     if (options.swipeAxis && locked === options.swipeAxis) {
       const along = options.swipeAxis === 'x' ? s.dx : s.dy

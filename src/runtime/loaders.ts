@@ -1,35 +1,38 @@
 /**
- * Route → page component. Each page file is its own chunk, loaded on first use; a route whose
- * page is not built yet opens as a plain page with its declared title and a back arrow.
- * Page-private components live in a `components/` folder beside the page and are not routes.
+ * Route → page component. The app registers its page files at start (the runtime imports nothing
+ * of the app); each is its own chunk, loaded on first use. A route whose page is not built yet opens
+ * as a plain page with its declared title and a back arrow.
  */
 import type { Component } from 'vue'
 import PlainPage from './PlainPage.vue'
-// The splash is the first paint: it comes with the entry code instead of a second round trip.
-import StartPage from '../pages/start/start.vue'
 
-type Module = { default: Component }
+export type PageModule = { default: Component }
+/** Route without leading slash → loader of its page file. */
+export type PageModules = Record<string, () => Promise<PageModule>>
 
-const modules = import.meta.glob<Module>(['../pages*/**/*.vue', '!../pages*/**/components/**', '!../pages/start/start.vue'])
-modules['../pages/start/start.vue'] = () => Promise.resolve({ default: StartPage })
+let modules: PageModules = {}
+
+export function registerPages(pages: PageModules): void {
+  modules = pages
+}
 
 export function hasPage(route: string): boolean {
-  return `../${route}.vue` in modules
+  return route in modules
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
-  const load = modules[`../${route}.vue`]
+  const load = modules[route]
   return load ? (await load()).default : PlainPage
 }
 
 /** Starts fetching a page's code without opening it (the home tab loads during the splash). */
 export function prefetchPage(route: string): Promise<void> {
-  return (modules[`../${route}.vue`]?.() ?? Promise.resolve()).then(
+  return (modules[route]?.() ?? Promise.resolve()).then(
     () => undefined,
     () => undefined,
   )
 }
 
 export function builtRoutes(): string[] {
-  return Object.keys(modules).map((k) => k.slice(3, -4))
+  return Object.keys(modules)
 }

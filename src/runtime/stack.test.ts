@@ -246,7 +246,7 @@ describe('page stack operations and lifecycle order', () => {
     const Subscriber = defineComponent({
       setup() {
         const name = short(currentPage()!.route)
-        onShow(() => $on('reMessgaeList', (p) => received.push(`${name} ${String(p)}`)))
+        onShow(() => $on('reMessgaeList', (p) => received.push(`${name} ${String(p.id)}`)))
         onHide(() => $off('reMessgaeList'))
         onUnload(() => $off('reMessgaeList'))
         return () => h('div')
@@ -256,10 +256,10 @@ describe('page stack operations and lifecycle order', () => {
     await start('/pages/message/message')
     await navigateTo('/pagesChat/chat/chat?id=2')
     await settle()
-    $emit('reMessgaeList', 'a')
+    $emit('reMessgaeList', { id: 'a' })
     await navigateBack()
     await settle()
-    $emit('reMessgaeList', 'b')
+    $emit('reMessgaeList', { id: 'b' })
     expect(received).toEqual(['chat/chat a', 'message/message b'])
     $off('reMessgaeList')
   })
@@ -293,6 +293,22 @@ describe('page stack operations and lifecycle order', () => {
     expect(hosts().visible).toEqual(['pages/index/index'])
     // The same component instance: the tap count survived.
     expect(wrapper!.find('[data-page="pages/index/index"]').text()).toBe('index/index:1')
+  })
+
+  it('a switch from a page no longer on top at its turn is dropped: a notice opened on the way stays', async () => {
+    await start('/pages/start/start')
+    const splash = stackState.pages[0]
+    useDelay(30)
+    // The notice's code is still loading when the splash's own switch is asked for.
+    const notice = reLaunch('/pagesCms/tips/tips?type=2')
+    const home = switchTab('/pages/index/index', { from: splash })
+    await Promise.all([notice, home])
+    await settle()
+    expect(routes()).toEqual(['pagesCms/tips/tips'])
+    // Still on top, the page switches.
+    await switchTab('/pages/index/index', { from: stackState.pages[0] })
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('switching to the tab page already on top changes nothing', async () => {

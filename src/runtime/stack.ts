@@ -188,7 +188,15 @@ export function reLaunch(arg: UrlArg, extra?: Record<string, unknown>): Promise<
   })
 }
 
-export function switchTab(arg: UrlArg): Promise<void> {
+export interface SwitchOptions {
+  /**
+   * Switch only if this page is still on top when the switch's turn comes: a page leaving on its
+   * own (the splash) never switches away from a page opened over it in the meantime.
+   */
+  from?: PageInstance
+}
+
+export function switchTab(arg: UrlArg, options: SwitchOptions = {}): Promise<void> {
   const target = resolve(arg)
   if (!target) return Promise.resolve()
   if (!target.def.tab) {
@@ -196,6 +204,7 @@ export function switchTab(arg: UrlArg): Promise<void> {
     return Promise.resolve()
   }
   return enqueue(async () => {
+    if (options.from && topPage() !== options.from) return
     const tab = stackState.tabs.get(target.def.route) ?? (await instantiate(target.def, {}))
     for (const page of [...stackState.pages].reverse()) {
       if (page.def.tab) {

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import {
-  FLUSH_DELAY_MS,
-  delDb,
-  flushStorage,
-  getDb,
-  loadStorage,
-  localStorageBackend,
-  setDb,
-  type StorageBackend,
-} from './storage'
+import { FLUSH_DELAY_MS, flushStorage, loadStorage, localStorageBackend, type StorageBackend } from './storage'
+import { getDb, setDb, delDb } from './storageForTests'
+
+
 
 /** A backend that records every write and removal, seeded with raw texts. */
 function recordingBackend(seed: Record<string, string> = {}) {

@@ -16,6 +16,14 @@ export interface StorageBackend {
 
 export const FLUSH_DELAY_MS = 40
 
+/**
+ * The keys the app stores, each with the type of what it holds. The app declares them by
+ * augmenting this interface (src/common/dbKeys.ts), so a misspelt key does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface DbKeys {}
+export type DbKey = keyof DbKeys & string
+
 const memory = new Map<string, unknown>()
 const dirty = new Set<string>()
 let backend: StorageBackend | null = null
@@ -38,11 +46,12 @@ export function loadStorage(from: StorageBackend): void {
   for (const [key, text] of from.entries()) memory.set(key, parse(text))
 }
 
-export function getDb(key: string): any {
-  return memory.has(key) ? memory.get(key) : ''
+/** The stored value; "" when the key is missing. Stored data is outside data: check its shape. */
+export function getDb<K extends DbKey>(key: K | ''): DbKeys[K] | '' {
+  return memory.has(key) ? (memory.get(key) as DbKeys[K]) : ''
 }
 
-export function setDb(key: string, value: unknown): void {
+export function setDb<K extends DbKey>(key: K, value: DbKeys[K] | undefined): void {
   if (value === undefined) {
     delDb(key)
     return
@@ -52,7 +61,7 @@ export function setDb(key: string, value: unknown): void {
   scheduleFlush()
 }
 
-export function delDb(key: string): void {
+export function delDb(key: DbKey): void {
   memory.delete(key)
   dirty.delete(key)
   backend?.remove(key)

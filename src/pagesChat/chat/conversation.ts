@@ -16,6 +16,7 @@ import { store } from '@/common/store'
 import type { ChatMessage, UserInfo } from '@/types/records'
 import { applyReadReceipt, belongsTo, readMessage } from './chatMessages'
 import type { FetchPage, HistoryPager } from './historyPager'
+import { onLeave } from './pageScope'
 
 const TIPS_DELAY_MS = 500
 
@@ -184,7 +185,10 @@ export function useConversation(deps: ConversationDeps) {
   }
 
   const onOnline = () => resume()
-  if (typeof window !== 'undefined') window.addEventListener('online', onOnline)
+  if (typeof window !== 'undefined') {
+    window.addEventListener('online', onOnline)
+    onLeave(() => window.removeEventListener('online', onOnline))
+  }
 
   onLoad((query) => {
     queryId = query.id ?? ''
@@ -213,7 +217,6 @@ export function useConversation(deps: ConversationDeps) {
 
   onUnload(() => {
     closed = true
-    if (typeof window !== 'undefined') window.removeEventListener('online', onOnline)
     if (live) unsubscribe()
     if (peerKnown.value) chat.readMessage(friendInfo.value.id)
     changeFriendInfo()

@@ -8,7 +8,7 @@ import { showModal, showToast } from '@/runtime/ui'
 import type { PageTimers } from '@/runtime/pageTimers'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { isDemo, isNative } from '@/platform/mode'
-import { ensurePermission, PERMISSION_REASONS } from '@/platform/permission'
+import { ensurePermission, permissions, PERMISSION_REASONS } from '@/platform/permission'
 import { microphone } from '@/platform/microphone'
 
 export const PERMISSION_DELAY_MS = 200
@@ -48,8 +48,9 @@ export function usePermissionFlows(o: { timers: PageTimers; isIos: () => boolean
     /** Runs `go` once the microphone may be used, or explains why it may not. */
     microphone(go: () => void): void {
       o.timers.later(async () => {
-        if (await microphoneAllowed(o.isIos())) go()
-        else explainMicrophone()
+        if (await microphoneAllowed(o.isIos())) return go()
+        // A permission denied for good was offered the settings by the permission step already.
+        if ((await permissions.get().check('RECORD_AUDIO')) !== 'blocked') explainMicrophone()
       }, PERMISSION_DELAY_MS)
     },
     /** Runs `go` once the album may be read. */

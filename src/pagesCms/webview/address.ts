@@ -11,7 +11,11 @@ export function webViewAddress(src: string, type: string | undefined, token: str
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
   if (type === '1' || !token || !sameOrigin(url, baseUrl)) return src
-  return src + (url.search || src.includes('?') ? '&' : '?') + 'token=' + encodeURIComponent(token)
+  // The token goes into the query, ahead of any #fragment (a fragment never reaches the server).
+  const hashAt = src.indexOf('#')
+  const page = hashAt < 0 ? src : src.slice(0, hashAt)
+  const fragment = hashAt < 0 ? '' : src.slice(hashAt)
+  return page + (page.includes('?') ? '&' : '?') + 'token=' + encodeURIComponent(token) + fragment
 }
 
 function sameOrigin(url: URL, baseUrl: string): boolean {

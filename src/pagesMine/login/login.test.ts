@@ -8,6 +8,7 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
+vi.mock('vant/es/dialog/style', () => ({}))
 
 import login from './login.vue'
 import { mountPage } from '@/runtime/mountPage'
@@ -29,6 +30,7 @@ async function fill(w: ReturnType<typeof open>, mobile: string, code: string, co
   if (consent) await w.get('[data-testid=consent]').trigger('click')
 }
 
+const dialogOpen = (w: ReturnType<typeof open>) => (w.get('.van-dialog').element as HTMLElement).style.display !== 'none'
 const tapLogin = (w: ReturnType<typeof open>) => w.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
 
 beforeEach(() => {
@@ -110,9 +112,10 @@ describe('SMS login', () => {
     await tapLogin(w)
     await flushPromises()
     expect(w.text()).toContain('账号注销审核中')
+    expect(w.get('.van-dialog').text()).toContain('温馨提示')
     await w.findAll('button').find((b) => b.text() === '终止注销')!.trigger('click')
     expect(toasts()).toEqual(['请重新登录'])
-    expect(w.find('[role=dialog]').exists()).toBe(false)
+    expect(dialogOpen(w)).toBe(false)
     await tapLogin(w)
     await flushPromises()
     expect(bodies('/api/v1/user/mobilelogin').map((b) => b.termination)).toEqual([false, true])
@@ -125,11 +128,12 @@ describe('SMS login', () => {
     await tapLogin(w)
     await flushPromises()
     await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
-    expect(w.find('[role=dialog]').exists()).toBe(false)
+    expect(dialogOpen(w)).toBe(false)
     await tapLogin(w)
     await flushPromises()
-    await w.get('[data-testid=logoff-mask]').trigger('click')
-    expect(w.find('[role=dialog]').exists()).toBe(false)
+    expect(dialogOpen(w)).toBe(true)
+    await w.get('.van-overlay').trigger('click')
+    expect(dialogOpen(w)).toBe(false)
     await tapLogin(w)
     await flushPromises()
     expect(bodies('/api/v1/user/mobilelogin').map((b) => b.termination)).toEqual([false, false, false])

@@ -4,7 +4,7 @@
  */
 import { post, type ApiOutcome } from '@/common/request'
 import { store } from '@/common/store'
-import { getDb, setDb } from '@/runtime/storage'
+import { getDb, setDb, type DbKey } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { navigateTo, reLaunch, switchTab } from '@/runtime/stack'
 import type { UserInfo } from '@/types/records'
@@ -55,7 +55,7 @@ export function storedParentId(): string | number {
   return typeof v === 'string' || typeof v === 'number' ? v : ''
 }
 
-function storedText(key: string): string {
+function storedText(key: DbKey): string {
   const v = getDb(key)
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }

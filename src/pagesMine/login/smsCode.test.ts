@@ -5,7 +5,10 @@ vi.mock('@/common/request', () => ({ post: api.post }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
+import { defineComponent, h } from 'vue'
 import { useSmsCode } from './smsCode'
+import { mountPage } from '@/runtime/mountPage'
+import { runHooks, type PageInstance } from '@/runtime/page'
 
 let mobile = ''
 let consent = false
@@ -21,8 +24,19 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+let page: PageInstance
+
+/** The code button as the login page holds it. */
 function button() {
-  return useSmsCode({ mobile: () => mobile, consent: () => consent })
+  let made!: ReturnType<typeof useSmsCode>
+  const Host = defineComponent({
+    setup() {
+      made = useSmsCode({ mobile: () => mobile, consent: () => consent })
+      return () => h('span', made.tips.value)
+    },
+  })
+  page = mountPage('pagesMine/login/login', Host).page
+  return made
 }
 
 describe('the code button', () => {
@@ -85,12 +99,17 @@ describe('the code button', () => {
     expect(api.post).toHaveBeenCalledTimes(2)
   })
 
-  it('leaves no timer behind when the page closes', async () => {
+  it.each([
+    ['while waiting for the sent toast', 0],
+    ['during the countdown', 3000],
+  ])('leaves no timer behind when the page closes %s', async (_when, after) => {
     const b = button()
     await b.getCapture()
-    b.dispose()
+    await vi.advanceTimersByTimeAsync(after)
+    const shown = toasts().length
+    runHooks(page, 'unload')
     await vi.advanceTimersByTimeAsync(5000)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toHaveLength(shown)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { post } from '@/common/request'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { usePageTimers } from '@/runtime/pageTimers'
 
 export const COUNTDOWN_SECONDS = 60
 /** The code toast and the countdown come this long after the reply. */
@@ -16,19 +17,20 @@ function toast(title: string): void {
   void showToast({ title, icon: 'none' })
 }
 
+/** Call in the page's setup: its timers stop when the page unloads. */
 export function useSmsCode(source: { mobile: () => string; consent: () => boolean }) {
   /** The button's label, as the page shows it. */
   const tips = ref(IDLE_LABEL)
+  const timers = usePageTimers()
   let secondsLeft = 0
   let ticker: ReturnType<typeof setInterval> | null = null
-  let sentTimer: ReturnType<typeof setTimeout> | null = null
   // From the tap until the countdown starts (or the request fails): no second request.
   let inFlight = false
 
   function startCountdown(): void {
     secondsLeft = COUNTDOWN_SECONDS
     tips.value = countingLabel(secondsLeft)
-    ticker = setInterval(() => {
+    ticker = timers.every(() => {
       secondsLeft--
       if (secondsLeft > 0) tips.value = countingLabel(secondsLeft)
       else {
@@ -39,7 +41,7 @@ export function useSmsCode(source: { mobile: () => string; consent: () => boolea
   }
 
   function stopTicker(): void {
-    if (ticker) clearInterval(ticker)
+    timers.clear(ticker)
     ticker = null
     secondsLeft = 0
   }
@@ -60,8 +62,7 @@ export function useSmsCode(source: { mobile: () => string; consent: () => boolea
       else void hideLoading()
       return
     }
-    sentTimer = setTimeout(() => {
-      sentTimer = null
+    timers.later(() => {
       inFlight = false
       void hideLoading()
       toast('验证码已发送')
@@ -69,13 +70,5 @@ export function useSmsCode(source: { mobile: () => string; consent: () => boolea
     }, SENT_DELAY_MS)
   }
 
-  /** The page is closing: no timer outlives it. */
-  function dispose(): void {
-    stopTicker()
-    if (sentTimer) clearTimeout(sentTimer)
-    sentTimer = null
-    inFlight = false
-  }
-
-  return { tips, getCapture, dispose }
+  return { tips, getCapture }
 }

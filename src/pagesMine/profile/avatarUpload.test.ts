@@ -7,7 +7,11 @@ vi.mock('@/runtime/ui', () => ui)
 const common = vi.hoisted(() => ({ iosAppAuthorizeSetting: vi.fn() }))
 vi.mock('@/common/common', () => common)
 
+import { defineComponent, h } from 'vue'
 import { pickAndUploadAvatar } from './avatarUpload'
+import { useAvatarUpload } from './useAvatarUpload'
+import { mountPage } from '@/runtime/mountPage'
+import { runHooks } from '@/runtime/page'
 import { fakePermissions, permissions } from '@/platform/permission'
 import { fakePicker, picker, PICK_DENIED } from '@/platform/picker'
 
@@ -73,5 +77,42 @@ describe('avatar upload', () => {
     expect(await run('android')).toBeNull()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration })
+  })
+})
+
+describe('useAvatarUpload', () => {
+  function onPage() {
+    let made!: ReturnType<typeof useAvatarUpload>
+    const Host = defineComponent({
+      setup() {
+        made = useAvatarUpload()
+        return () => h('div')
+      },
+    })
+    const { page } = mountPage('pagesMine/profile/profile', Host)
+    return { upload: made, page }
+  }
+
+  it('a page closed during the wait before the banner asks for nothing and opens no picker', async () => {
+    const perms = fakePermissions({ WRITE_EXTERNAL_STORAGE: 'prompt' })
+    permissions.use(perms)
+    const { upload, page } = onPage()
+    void upload.pickAndUpload('android')
+    await vi.advanceTimersByTimeAsync(100)
+    runHooks(page, 'unload')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(perms.requested).toEqual([])
+    expect(pick.sources).toEqual([])
+  })
+
+  it('takes one upload at a time', async () => {
+    permissions.use(fakePermissions({ WRITE_EXTERNAL_STORAGE: 'granted' }))
+    const { upload } = onPage()
+    const first = upload.pickAndUpload('ios')
+    expect(upload.busy()).toBe(true)
+    expect(await upload.pickAndUpload('ios')).toBeNull()
+    expect(await first).toBe('uploads/me.jpg')
+    expect(upload.busy()).toBe(false)
+    expect(pick.sources).toEqual(['album'])
   })
 })

@@ -9,10 +9,15 @@ import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 export const PERMISSION_DELAY_MS = 200
 const REFUSAL_TOAST_MS = 3000
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+export type Wait = (ms: number) => Promise<void>
 
-/** Resolves with the stored path of the uploaded picture, or null when nothing was uploaded. */
-export async function pickAndUploadAvatar(platform: string): Promise<string | null> {
+const plainWait: Wait = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * Resolves with the stored path of the uploaded picture, or null when nothing was uploaded. `wait`
+ * makes the delay before the permission banner (a page passes its own timers: see useAvatarUpload).
+ */
+export async function pickAndUploadAvatar(platform: string, wait: Wait = plainWait): Promise<string | null> {
   const ios = platform === 'ios'
   if (!ios) {
     await wait(PERMISSION_DELAY_MS)

@@ -5,7 +5,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 
 import { bindStore, store } from '@/common/store'
-import { warmChat } from './warmUp'
+import { warmChat } from './pagesChat/chat/warmUp'
 import { warmMessageTab } from '@/pages/message/warmUp'
 
 describe('page warm-ups', () => {

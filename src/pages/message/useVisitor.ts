@@ -1,0 +1,28 @@
+/** The latest visitor, asked for at each show; only the newest reply counts. */
+import { computed, ref } from 'vue'
+import { usePageTimers } from '@/runtime/pageTimers'
+import { post, showReplyMsg } from '@/common/request'
+import { visitorName, visitorRecord } from './messageTab'
+
+export function useVisitor() {
+  const visitorList = ref<Record<string, unknown>>({})
+  const timers = usePageTimers()
+  let seq = 0
+
+  async function getVisitor(): Promise<void> {
+    const mine = ++seq
+    const outcome = await post('/api/v1.im/visitor', { find: true })
+    if (mine !== seq) return
+    if (!outcome.ok) return showReplyMsg(outcome)
+    visitorList.value = visitorRecord(outcome.data)
+  }
+
+  /** In a task of its own: the request does not lengthen the drawing of the page. */
+  function load(): void {
+    timers.later(() => void getVisitor(), 0)
+  }
+
+  const hasVisitor = computed(() => Object.keys(visitorList.value).length > 0)
+  const name = computed(() => visitorName(visitorList.value))
+  return { hasVisitor, name, load }
+}

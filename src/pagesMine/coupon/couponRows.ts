@@ -1,0 +1,51 @@
+/** The card wallet's rows, their state labels, and where a usable card may lead. */
+import { asNumber, asText, isRecord } from '@/common/guards'
+import { parseSchemesUrl } from '@/common/schemes'
+import { routeDef } from '@/runtime/routes'
+
+export const TABS = ['可使用', '已使用', '已过期'] as const
+
+export interface Coupon {
+  name: string
+  condition: string
+  title: string
+  createtime: string
+  show_end_time: string
+  end_time_text: string
+  channel: string
+  status: number
+  path: string
+}
+
+export function readCoupon(row: unknown): Coupon {
+  const r = isRecord(row) ? row : {}
+  return {
+    name: asText(r.name),
+    condition: asText(r.condition),
+    title: asText(r.title),
+    createtime: asText(r.createtime),
+    show_end_time: asText(r.show_end_time),
+    end_time_text: asText(r.end_time_text),
+    channel: asText(r.channel),
+    status: asNumber(r.status),
+    path: asText(r.path),
+  }
+}
+
+/** The list request of a tab: `type` only when the page was opened with one. */
+export function listBody(type: string, tab: number, page: number): Record<string, unknown> {
+  return type ? { type, status: tab + 1, page } : { status: tab + 1, page }
+}
+
+export interface CardTarget {
+  url: string
+  query: Record<string, string>
+  tab: boolean
+}
+
+/** A card's page, only when it is a page of the app that a server path may open; else null. */
+export function cardTarget(path: string): CardTarget | null {
+  const { url, ...query } = parseSchemesUrl(path)
+  if (!url) return null
+  return { url, query, tab: !!routeDef(url.slice(1))?.tab }
+}
