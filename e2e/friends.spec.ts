@@ -241,6 +241,7 @@ test('from a chat, the search opens with the peer shown, and paging repeats the 
     await expect(form(page)).toBeVisible()
   }
   await touch.tap(page, form(page).getByRole('button', { name: '关闭' }))
+  await expect(form(page)).toBeHidden()
 
   // An empty box sends nothing.
   await search(page, '')
