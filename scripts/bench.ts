@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './browser'
 import { benchDispatch } from './bench-dispatch'
 import { benchChat } from './bench-chat'
 import { benchFriends, type FriendFigures } from './bench-friends'
+import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
 
 const OUT = resolve('.bench')
@@ -149,7 +150,11 @@ async function main(): Promise<number> {
 
   const manifest = JSON.parse(await readFile(join(appDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry) ?? 'index.html'
-  const splashJs = await gzipSize(appDir, closure(manifest, [entry, 'src/pages/start/start.vue']))
+  const splashFiles = closure(manifest, [entry, 'src/pages/start/start.vue'])
+  const splashJs = await gzipSize(appDir, splashFiles)
+  let splashText = ''
+  for (const f of splashFiles) if (f.endsWith('.js')) splashText += await readFile(join(appDir, f), 'utf8')
+  const startPathLeaks = OFF_START_PATH.filter((marker) => splashText.includes(marker)).length
   const homeJs = await gzipSize(appDir, closure(manifest, [entry, 'src/pages/start/start.vue', 'src/pages/index/index.vue']))
   const bareManifest = JSON.parse(await readFile(join(bareDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const bareJs = await gzipSize(bareDir, closure(bareManifest, Object.keys(bareManifest)))
@@ -170,6 +175,7 @@ async function main(): Promise<number> {
     rows.push(
       { name: 'splash: compressed JavaScript', runs: [splashJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 60 },
       { name: 'splash + home: compressed JavaScript', runs: [homeJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 150 },
+      { name: 'splash: payment, clipboard, wallet code', runs: [startPathLeaks], unit: 'found', budget: 0 },
     )
     await part('first paint', async () => {
       const bareFcp = median(await times(() => firstPaint(browser, bare.url)))
@@ -209,6 +215,21 @@ async function main(): Promise<number> {
         { name: '1,000 close friends, index jumps: longest task', runs: runs.map((r) => r.friendsLongTaskMs), unit: 'ms', budget: 50 },
         { name: '500 system notices: longest task', runs: runs.map((r) => r.noticesLongTaskMs), unit: 'ms', budget: 50 },
         { name: '500 close-friend requests: longest task', runs: runs.map((r) => r.requestsLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('mine tab and bill', async () => {
+      const runs: { mineLongTaskMs: number; billLongTaskMs: number }[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchMoney(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: 'mine tab opening: longest task', runs: runs.map((r) => r.mineLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'bill of 1,000: longest task', runs: runs.map((r) => r.billLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
     await part('taps', async () => {

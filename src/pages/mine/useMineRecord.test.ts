@@ -54,7 +54,11 @@ describe('mine tab refresh', () => {
 
   it.each([
     ['a logout while it was on its way', () => store().set('vuex_user', {}), {}],
-    ['another user signed in meanwhile', () => store().set('vuex_user', { id: 9, token: 'b' }), { id: 9, token: 'b' }],
+    [
+      'another user signed in meanwhile',
+      () => store().set('vuex_user', { id: 9, token: 'b' }),
+      { id: 9, token: 'b' },
+    ],
   ])('a reply is dropped after %s', async (_name, meanwhile, expected) => {
     const reply = deferred()
     api.post.mockReturnValue(reply.promise)
