@@ -17,6 +17,7 @@ import { benchDispatch } from './bench-dispatch'
 import { benchChat } from './bench-chat'
 import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
+import { benchSquare } from './bench-square'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
@@ -213,6 +214,21 @@ async function main(): Promise<number> {
       rows.push(
         { name: 'mine tab opening: longest task', runs: runs.map((r) => r.mineLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'bill of 1,000: longest task', runs: runs.map((r) => r.billLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('square', async () => {
+      const runs: { feedLongTaskMs: number; detailLongTaskMs: number }[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchSquare(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: 'square feed of 500: longest task', runs: runs.map((r) => r.feedLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'post detail with 300 comments: longest task', runs: runs.map((r) => r.detailLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
     await part('taps', async () => {
