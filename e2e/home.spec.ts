@@ -12,7 +12,7 @@ test('signed in: counters, prices, hot list and the selected users paged 10, 20,
   await expect(home(page)).toContainText(/今日放飞\d+只纸飞机/)
   await expect(home(page).getByRole('button', { name: /捡 一 只/ })).toContainText('5钻/次')
   await expect(home(page).getByRole('button', { name: /扔 一 只/ })).toContainText('限时免费')
-  await expect(home(page).locator('.home__star')).toHaveText(['财富之星', '心动之星', '幸运之星'])
+  await expect(home(page).locator('.hometab__star')).toHaveText(['财富之星', '心动之星', '幸运之星'])
   await expect(cards(page)).toHaveCount(10)
   for (const n of [20, 25]) {
     await scrollHomeToEnd(page)
@@ -37,13 +37,13 @@ test('logged out: the hot list opens the login page and scrolling asks for no fu
   await page.waitForTimeout(300)
   expect(selected).toEqual([])
   await topPage(page).evaluate((el) => el.scrollTo(0, 0))
-  await touch.tap(page, home(page).locator('.home__star').first())
+  await touch.tap(page, home(page).locator('.hometab__star').first())
   await expectRoute(page, 'pagesMine/login/login')
 })
 
 test('a signed-in hot-list tap opens that user home page', async ({ page }) => {
   await openHome(page, await freshUser())
-  await touch.tap(page, home(page).locator('.home__star', { hasText: '心动之星' }))
+  await touch.tap(page, home(page).locator('.hometab__star', { hasText: '心动之星' }))
   await expectRoute(page, 'pagesChat/home/home')
   expect((await page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toEqual({ user_id: '1001' })
 })
