@@ -15,8 +15,10 @@ import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
 import { benchDispatch } from './bench-dispatch'
 import { benchChat } from './bench-chat'
+import { benchFriends, type FriendFigures } from './bench-friends'
 import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
+import { benchSquare } from './bench-square'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
@@ -200,6 +202,22 @@ async function main(): Promise<number> {
         { name: 'message tab of 1,000: longest task', runs: runs.map((r) => r.tabLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
+    await part('close friends', async () => {
+      const runs: FriendFigures[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchFriends(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: '1,000 close friends, index jumps: longest task', runs: runs.map((r) => r.friendsLongTaskMs), unit: 'ms', budget: 50 },
+        { name: '500 system notices: longest task', runs: runs.map((r) => r.noticesLongTaskMs), unit: 'ms', budget: 50 },
+        { name: '500 close-friend requests: longest task', runs: runs.map((r) => r.requestsLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
     await part('mine tab and bill', async () => {
       const runs: { mineLongTaskMs: number; billLongTaskMs: number }[] = []
       for (let i = 0; i < RUNS; i++) {
@@ -213,6 +231,21 @@ async function main(): Promise<number> {
       rows.push(
         { name: 'mine tab opening: longest task', runs: runs.map((r) => r.mineLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'bill of 1,000: longest task', runs: runs.map((r) => r.billLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('square', async () => {
+      const runs: { feedLongTaskMs: number; detailLongTaskMs: number }[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchSquare(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: 'square feed of 500: longest task', runs: runs.map((r) => r.feedLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'post detail with 300 comments: longest task', runs: runs.map((r) => r.detailLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
     await part('taps', async () => {
