@@ -9,6 +9,7 @@ import { imRoutes } from './im'
 import { callRoutes } from './call'
 import { homeRoutes } from './home'
 import { paperRoutes } from './paper'
+import { giftRoutes } from './gifts'
 import { squareRoutes } from './square'
 import { marryRoutes } from './marry'
 import { moneyRoutes } from './money'
@@ -28,6 +29,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   callRoutes(router)
   homeRoutes(router)
   paperRoutes(router)
+  giftRoutes(router)
   squareRoutes(router)
   marryRoutes(router)
   moneyRoutes(router)
