@@ -4,7 +4,7 @@ import type { Router, Urls } from '../router'
 import type { DemoStore, UserRecord } from '../data/store'
 import { deliveredMessage, publicUser } from '../data/records'
 import { initSettings, mergeSettings } from '../content/settings'
-import { GREET_TEXTS, isSelectable, selectableUser } from '../data/home'
+import { GREET_TEXTS, isSelectable } from '../data/home'
 import { flownToday, homeState } from '../data/papers'
 import { DEMO_USERS } from '../data/seed'
 import { charge } from './messages'
@@ -98,17 +98,5 @@ export function homeRoutes(r: Router): void {
     if (!u) return refuse('用户不存在')
     homeState(store).adset.set(u.id, { status: Number(body.status) || 0, content: String(body.content ?? '') })
     return ok()
-  })
-
-  // Grows the selectable users to `count` (the bench lists 500).
-  r.dev('/dev/home/selectable', ({ body, store }) => {
-    const count = Number(body.count)
-    if (!Number.isInteger(count) || count < 1 || count > 5000) return refuse('count 应为 1 到 5000')
-    const t = Math.floor(Date.now() / 1000)
-    for (let i = selectable(store).length; i < count; i++) {
-      const { id: _id, user_id: _userId, ...fields } = selectableUser(i, t)
-      store.createUser(fields)
-    }
-    return ok({ count: selectable(store).length })
   })
 }
