@@ -185,3 +185,35 @@ test('nobody answers: after 30 s the callee cancels by itself; the back key keep
   await expectRoute(A.page, 'pagesChat/chat/chat')
   await Promise.all([A.ctx.close(), B.ctx.close()])
 })
+
+test('in a call: a short token is renewed, a third caller hears busy, and a call ended under another page closes on return', async ({ browser }) => {
+  test.setTimeout(60000)
+  const a = await freshUser()
+  const b = await freshUser()
+  const c = await freshUser()
+  const { A, B } = await pair(browser, a, b)
+  await serverPost('/dev/callTokenTtl', { user: a.id, seconds: 31 })
+  const renewals: string[] = []
+  A.page.on('request', (r) => r.url().includes('/call/updateToken') && renewals.push(r.url()))
+  await call(A.page)
+  await expectRoute(B.page, CALL)
+  await callPage(B.page).getByRole('button', { name: '接听' }).tap()
+  await expect(callPage(A.page).getByRole('button', { name: '挂断' })).toBeVisible({ timeout: 15000 })
+  await expect.poll(() => renewals.length, { timeout: 10000 }).toBe(1)
+  await expect(tip(A.page)).toHaveText(/^00:0[2-9]$/, { timeout: 8000 })
+
+  const C = await signedIn(browser, c, chatWith(b))
+  await waitBound(C.page)
+  await call(C.page)
+  await expect(toast(C.page, '对方忙或不在线…')).toBeVisible()
+  await expectRoute(C.page, 'pagesChat/chat/chat')
+
+  // A page above A's call; the call ends meanwhile; back on the call page, it closes itself.
+  await A.page.evaluate(() => (window as any).__zep.navigateTo('/pagesMine/setting/setting'))
+  await expectRoute(A.page, 'pagesMine/setting/setting')
+  await callPage(B.page).getByRole('button', { name: '挂断' }).tap()
+  await expectRoute(B.page, 'pagesChat/chat/chat')
+  await A.page.evaluate(() => (window as any).__zep.navigateBack())
+  await expectRoute(A.page, 'pagesChat/chat/chat')
+  await Promise.all([A.ctx.close(), B.ctx.close(), C.ctx.close()])
+})
