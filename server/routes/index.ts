@@ -7,12 +7,14 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { giftRoutes } from './gifts'
 import { squareRoutes } from './square'
 import { marryRoutes } from './marry'
 import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
+import { faceRoutes } from './face'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -23,12 +25,14 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  giftRoutes(router)
   squareRoutes(router)
   marryRoutes(router)
   moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)
   searchRoutes(router)
+  faceRoutes(router)
   devRoutes(router)
   return { router }
 }
