@@ -1,0 +1,130 @@
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, env, openApp, expectRoute, topPage, touch, serverPost } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+const PHOTO = 'server/assets/cdn/photo/sea.jpg'
+const CARDS = '/pagesCms/index/index'
+
+async function freshUser(fields: Record<string, unknown> = {}): Promise<Record<string, any>> {
+  const reply = await serverPost('/dev/user', fields)
+  expect(reply.code).toBe(1)
+  return reply.data
+}
+
+async function openAs(browser: Browser, user: Record<string, any>, route: string): Promise<Page> {
+  const page = await (await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 780 } })).newPage()
+  await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route })
+  return page
+}
+
+const topCard = (page: Page) => page.getByTestId('face-card').first()
+
+/** The top card's horizontal offset from where it rests. */
+async function rests(page: Page): Promise<{ x: number; nickname: string | null }> {
+  const card = topCard(page)
+  return { x: (await card.boundingBox())!.x, nickname: await card.getAttribute('data-nickname') }
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test('A adds a photo through the square and reaches the cards; B drags, likes and applies to meet A', async ({ browser }) => {
+  const a = await freshUser({ is_album: 1, nickname: '星球甲' + String(Date.now()).slice(-3) })
+  const pageA = await openAs(browser, a, '/pages/square/square')
+  await touch.tap(pageA, pageA.getByText('颜值星球'))
+  await expectRoute(pageA, '/pagesMine/album/album')
+  await touch.tap(pageA, topPage(pageA).getByRole('button', { name: '上传照片' }))
+  const chooser = pageA.waitForEvent('filechooser')
+  await touch.tap(pageA, pageA.getByRole('button', { name: '从相册选择' }))
+  await (await chooser).setFiles(PHOTO)
+  await touch.tap(pageA, pageA.getByTestId('cropper').getByRole('button', { name: '确定' }))
+  await expect(topPage(pageA).getByTestId('album-photo')).toContainText('待审')
+  await touch.tap(pageA, topPage(pageA).getByRole('button', { name: '返回' }))
+  await expectRoute(pageA, '/pages/square/square')
+  await touch.tap(pageA, pageA.getByText('颜值星球'))
+  await expectRoute(pageA, CARDS)
+  await expect(topCard(pageA)).toBeVisible()
+
+  const b = await freshUser({ nickname: '星球乙' + String(Date.now()).slice(-3) })
+  const pageB = await openAs(browser, b, CARDS)
+  // Newest photos come first: A's card lies on top.
+  await expect(topCard(pageB)).toHaveAttribute('data-nickname', a.nickname)
+  const cards = pageB.getByTestId('face-card')
+  await expect(cards).toHaveCount(3)
+  // Only the top card moves; a finger held in the middle of a drag carries it along.
+  const below = await cards.nth(1).boundingBox()
+  const start = await rests(pageB)
+  const finger = await touch.down(pageB, topCard(pageB))
+  await finger.moveTo(30, 50)
+  await expect.poll(async () => Math.round((await rests(pageB)).x - start.x)).toBe(30)
+  expect(await cards.nth(1).boundingBox()).toEqual(below)
+  await finger.lift()
+
+  const liked = pageB.waitForResponse(env.apiUrl + '/api/v1/face/like')
+  await touch.tap(pageB, pageB.getByRole('button', { name: '喜 欢' }))
+  expect((await (await liked).json()).code).toBe(1)
+  await expect(pageB.getByRole('button', { name: '取消喜欢' })).toBeVisible()
+
+  // 39 px comes back, whatever the vertical offset; 40 px goes.
+  await touch.holdAndSlide(pageB, topCard(pageB), -39, 120, 50)
+  await expect.poll(async () => Math.round((await rests(pageB)).x - start.x)).toBe(0)
+  await expect(topCard(pageB)).toHaveAttribute('data-nickname', a.nickname)
+  await touch.holdAndSlide(pageB, topCard(pageB), 40, 0, 50)
+  await expect(topCard(pageB)).not.toHaveAttribute('data-nickname', a.nickname)
+  // The next card has its own like state.
+  await expect(pageB.getByRole('button', { name: '喜 欢' })).toBeVisible()
+
+  const admirers = await serverPost('/api/v1/face/beckoning', { type: 1, page: 1 }, a.token)
+  expect(admirers.data.list).toMatchObject([{ status: 1, userinfo: { id: b.id } }])
+
+  // Applying to meet the new top card: the greeting becomes the first message of the chat.
+  const to = await topCard(pageB).getAttribute('data-nickname')
+  await touch.tap(pageB, pageB.getByRole('button', { name: '申请认识' }))
+  const sheet = pageB.getByRole('dialog', { name: '申请认识' })
+  await expect(sheet.getByText('本次免费(剩余3次)')).toBeVisible()
+  await touch.tap(pageB, sheet.getByRole('button', { name: '立即申请' }))
+  await expect(toast(pageB, '打招呼内容不能为空')).toBeVisible()
+  const input = sheet.getByPlaceholder('请输入打招呼内容')
+  await input.fill('你好'.repeat(30))
+  await expect(input).toHaveValue('你好'.repeat(25))
+  await expect(sheet.getByText('50/50')).toBeVisible()
+  await input.fill('你好呀')
+  await touch.tap(pageB, sheet.getByRole('button', { name: '立即申请' }))
+  await expectRoute(pageB, '/pagesChat/chat/chat')
+  const first = await pageB.evaluate((id) => (window.__zep.getDb(`msgList_${id}`) as any[])[0], b.id)
+  expect(first).toMatchObject({ user: { nickname: to }, tips: { value: '你好呀', count: 0 } })
+  await pageA.context().close()
+  await pageB.context().close()
+})
+
+test('with no free application and too few diamonds the card page sends to recharge after 1500 ms; a 400 ends the round', async ({ browser }) => {
+  const me = await freshUser({ score: 0 })
+  const page = await (await browser.newContext({ hasTouch: true, isMobile: true })).newPage()
+  let batches = 0
+  await page.route(env.apiUrl + '/api/v1/face/newMate', async (route) => {
+    batches++
+    if (batches > 1) return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 400, msg: '本轮推荐已结束', data: null }) })
+    const reply = await (await route.fetch()).json()
+    reply.data.daynums = 0
+    reply.data.list = reply.data.list.slice(0, 1)
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+  })
+  const asked: string[] = []
+  page.on('request', (r) => r.url().endsWith('/api/v1/face/recognize') && asked.push(r.url()))
+  await openApp(page, { storage: { userInfo: me, lifeData: { vuex_user: me } }, route: CARDS })
+  await touch.tap(page, page.getByRole('button', { name: '申请认识' }))
+  const sheet = page.getByRole('dialog', { name: '申请认识' })
+  await expect(sheet.getByText('10钻/次')).toBeVisible()
+  await expect(sheet.getByText('申请认识将消耗钻石')).toBeVisible()
+  await touch.tap(page, sheet.getByRole('button', { name: '立即申请' }))
+  await expect(toast(page, '钻石不足,请先充值')).toBeVisible()
+  await expectRoute(page, '/pagesMine/recharge/recharge')
+  expect(asked).toEqual([])
+  await page.evaluate(() => window.__zep.navigateBack())
+  await expectRoute(page, CARDS)
+  await expect(topCard(page)).toBeVisible()
+  // The last card thrown: the deck asks once more, the round is over.
+  await touch.holdAndSlide(page, topCard(page), -120, 0, 50)
+  await expect(page.getByText('本轮推荐已结束')).toBeVisible()
+  await expect(page.getByRole('button', { name: '申请认识' })).toHaveCount(0)
+  await page.context().close()
+})
