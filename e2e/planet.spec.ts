@@ -64,20 +64,7 @@ test('A adds a photo through the square and reaches the cards; B drags, likes an
   expect((await (await liked).json()).code).toBe(1)
   await expect(pageB.getByRole('button', { name: '取消喜欢' })).toBeVisible()
 
-  // 39 px comes back, whatever the vertical offset; 40 px goes.
-  await touch.holdAndSlide(pageB, topCard(pageB), -39, 120, 50)
-  await expect.poll(async () => Math.round((await rests(pageB)).x - start.x)).toBe(0)
-  await expect(topCard(pageB)).toHaveAttribute('data-nickname', a.nickname)
-  await touch.holdAndSlide(pageB, topCard(pageB), 40, 0, 50)
-  await expect(topCard(pageB)).not.toHaveAttribute('data-nickname', a.nickname)
-  // The next card has its own like state.
-  await expect(pageB.getByRole('button', { name: '喜 欢' })).toBeVisible()
-
-  const admirers = await serverPost('/api/v1/face/beckoning', { type: 1, page: 1 }, a.token)
-  expect(admirers.data.list).toMatchObject([{ status: 1, userinfo: { id: b.id } }])
-
-  // Applying to meet the new top card: the greeting becomes the first message of the chat.
-  const to = await topCard(pageB).getAttribute('data-nickname')
+  // Applying to meet A: the greeting becomes the first message of the chat.
   await touch.tap(pageB, pageB.getByRole('button', { name: '申请认识' }))
   const sheet = pageB.getByRole('dialog', { name: '申请认识' })
   await expect(sheet.getByText('本次免费(剩余3次)')).toBeVisible()
@@ -91,7 +78,22 @@ test('A adds a photo through the square and reaches the cards; B drags, likes an
   await touch.tap(pageB, sheet.getByRole('button', { name: '立即申请' }))
   await expectRoute(pageB, '/pagesChat/chat/chat')
   const first = await pageB.evaluate((id) => (window.__zep.getDb(`msgList_${id}`) as any[])[0], b.id)
-  expect(first).toMatchObject({ user: { nickname: to }, tips: { value: '你好呀', count: 0 } })
+  expect(first).toMatchObject({ user: { id: a.id, nickname: a.nickname }, tips: { value: '你好呀', count: 0 } })
+  await pageB.evaluate(() => window.__zep.navigateBack())
+  await expectRoute(pageB, CARDS)
+
+  // 39 px comes back, whatever the vertical offset; 40 px goes.
+  await touch.holdAndSlide(pageB, topCard(pageB), -39, 120, 50)
+  await expect.poll(async () => Math.round((await rests(pageB)).x - start.x)).toBe(0)
+  await expect(topCard(pageB)).toHaveAttribute('data-nickname', a.nickname)
+  await touch.holdAndSlide(pageB, topCard(pageB), 40, 0, 50)
+  await expect(topCard(pageB)).not.toHaveAttribute('data-nickname', a.nickname)
+  // The next card has its own like state.
+  await expect(pageB.getByRole('button', { name: '喜 欢' })).toBeVisible()
+
+  const admirers = await serverPost('/api/v1/face/beckoning', { type: 1, page: 1 }, a.token)
+  expect(admirers.data.list).toMatchObject([{ status: 1, userinfo: { id: b.id } }])
+
   await pageA.context().close()
   await pageB.context().close()
 })
