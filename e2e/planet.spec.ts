@@ -130,3 +130,99 @@ test('with no free application and too few diamonds the card page sends to recha
   await expect(page.getByRole('button', { name: '申请认识' })).toHaveCount(0)
   await page.context().close()
 })
+
+const TAB = '/pages/cms/cms'
+const currentQuery = (page: Page): Promise<Record<string, unknown>> =>
+  page.evaluate(() => (window.__zep.getCurrentPages().at(-1)?.query ?? {}) as Record<string, unknown>)
+const list = (page: Page, i: number) => topPage(page).getByTestId(`planet-list-${i}`)
+
+async function likes(from: Record<string, any>, to: Record<string, any>): Promise<void> {
+  expect((await serverPost('/api/v1/face/like', { user_id: to.id, image: '/assets/photo/sea.jpg' }, from.token)).code).toBe(1)
+}
+
+test("a non-VIP user's admirer is veiled; below the price the unlock offers the recharge sheet, paid it opens the admirer's home page", async ({ browser }) => {
+  const a = await freshUser({ score: 19 })
+  const b = await freshUser({ nickname: '暗恋者' + String(Date.now()).slice(-3) })
+  await likes(b, a)
+  const page = await openAs(browser, a, TAB)
+  const row = list(page, 0).getByTestId('planet-admirer')
+  await expect(row).toHaveCount(1)
+  await expect(row).toHaveClass(/planet__admirer--veiled/)
+  // The avatar would open the home page for free: on a veiled row it unlocks too.
+  await touch.tap(page, row.getByTestId('user-card-avatar'))
+  const sheet = page.getByRole('dialog', { name: '解锁TA是谁' })
+  await expect(sheet.getByText('点击解锁，即刻开启聊天')).toBeVisible()
+  await expect(sheet.getByText('未知')).toBeVisible()
+  const asked: string[] = []
+  page.on('request', (r) => r.url().endsWith('/api/v1/face/unlock') && asked.push(r.url()))
+  await touch.tap(page, sheet.getByRole('button', { name: '20钻解锁（贵族免费）' }))
+  await expect(toast(page, '钻石不足,请先充值')).toBeVisible()
+  const recharge = page.locator('.planet__recharge')
+  await expect(recharge.getByTestId('recharge-tile').first()).toBeVisible()
+  expect(asked).toEqual([])
+  await touch.tap(page, recharge.getByTestId('recharge-tile').first())
+  await touch.tap(page, recharge.getByRole('button', { name: '支付宝支付' }))
+  await touch.tap(page, page.locator('.van-dialog').getByRole('button', { name: '模拟成功' }))
+  // paySuccess closes the recharge sheet.
+  await expect(recharge).toBeHidden()
+  await touch.tap(page, sheet.getByRole('button', { name: '20钻解锁（贵族免费）' }))
+  await expectRoute(page, '/pagesChat/home/home')
+  expect(String((await currentQuery(page)).user_id)).toBe(String(b.id))
+  await page.evaluate(() => window.__zep.navigateBack())
+  await expectRoute(page, TAB)
+  await expect(list(page, 0).getByTestId('planet-admirer')).not.toHaveClass(/planet__admirer--veiled/)
+  await page.context().close()
+})
+
+test('from 我心动的 a greeting reaches the other user in chat; mutual likes fill 互相心动', async ({ browser }) => {
+  const a = await freshUser()
+  const b = await freshUser({ nickname: '心动乙' + String(Date.now()).slice(-3) })
+  await likes(a, b)
+  const page = await openAs(browser, a, TAB)
+  await expect(list(page, 0).getByText('暂无记录')).toBeVisible()
+  const dayNums = page.waitForRequest(env.apiUrl + '/api/v1/face/getDayNums')
+  await touch.swipe(page, list(page, 0), -250, 0, 8)
+  await dayNums
+  await expect(topPage(page).getByRole('tab', { name: '我心动的' })).toHaveAttribute('aria-selected', 'true')
+  const tile = list(page, 1).getByTestId('planet-tile')
+  await expect(tile).toHaveCount(1)
+  await touch.tap(page, tile)
+  const sheet = page.getByRole('dialog', { name: '申请认识' })
+  await expect(sheet.getByText('今日免费(剩余3次)')).toBeVisible()
+  await sheet.getByPlaceholder('请输入打招呼内容').fill('你好，认识一下')
+  await touch.tap(page, sheet.getByRole('button', { name: '立即申请' }))
+  await expectRoute(page, '/pagesChat/chat/chat')
+  expect(String((await currentQuery(page)).id)).toBe(String(b.id))
+  const delivered = await serverPost('/api/v1/im/getMessageList', { to_user: a.id, page: 1 }, b.token)
+  expect(JSON.stringify(delivered.data)).toContain('你好，认识一下')
+
+  await likes(b, a)
+  await page.evaluate(() => window.__zep.navigateBack())
+  await expectRoute(page, TAB)
+  await touch.tap(page, topPage(page).getByRole('tab', { name: '互相心动' }))
+  const mutual = list(page, 2).getByTestId('planet-tile')
+  await expect(mutual).toHaveCount(1)
+  await expect(mutual).toContainText(b.nickname)
+  await touch.tap(page, mutual)
+  await expectRoute(page, '/pagesChat/home/home')
+  await page.context().close()
+})
+
+test('the lists page by 8 as the end is scrolled to; a logged-out visit opens login', async ({ browser }) => {
+  const a = await freshUser()
+  for (let i = 0; i < 9; i++) await likes(await freshUser(), a)
+  const page = await openAs(browser, a, TAB)
+  const rows = list(page, 0).getByTestId('planet-admirer')
+  await expect(rows).toHaveCount(8)
+  const more = page.waitForRequest((r) => r.url().endsWith('/api/v1/face/beckoning') && r.postDataJSON().page === 2)
+  await touch.swipe(page, rows.nth(3), 0, -600, 10)
+  await more
+  await expect(rows).toHaveCount(9)
+  await page.context().close()
+
+  const out = await (await browser.newContext({ hasTouch: true, isMobile: true })).newPage()
+  await openApp(out, { route: '/pages/index/index' })
+  await out.evaluate((url) => window.__zep.switchTab(url), TAB)
+  await expectRoute(out, '/pagesMine/login/login')
+  await out.context().close()
+})
