@@ -17,13 +17,17 @@ export interface DeckOptions {
   fill: () => Promise<boolean>
 }
 
-export function useDeck(top: Ref<HTMLElement | null>, cards: Ref<FaceCard[]>, opts: DeckOptions) {
+/** The top card carries this class; a press elsewhere in the deck moves nothing. */
+const TOP_CARD = '.planet-cards__card--top'
+
+export function useDeck(deck: Ref<HTMLElement | null>, cards: Ref<FaceCard[]>, opts: DeckOptions) {
   const timers = usePageTimers()
   const move = reactive({ x: 0, y: 0 })
   /** The running motion of the top card (a CSS transition), none while it follows the finger. */
   const motion = shallowRef('')
   const over = ref(false)
   let flying = false
+  let dragging = false
   let filling: Promise<void> | null = null
 
   function fill(): Promise<void> {
@@ -55,17 +59,22 @@ export function useDeck(top: Ref<HTMLElement | null>, cards: Ref<FaceCard[]>, op
     }, FLY_MS)
   }
 
-  useGesture(top, {
+  // Bound to the deck, which stays while cards come and go: the top card's own element changes.
+  useGesture(deck, {
     claim: true,
     enabled: () => !flying && cards.value.length > 0,
-    onHoldStart: () => {
-      motion.value = ''
+    onHoldStart: (_s, e) => {
+      dragging = e.target instanceof Element && !!e.target.closest(TOP_CARD)
+      if (dragging) motion.value = ''
     },
     onHoldMove: (s) => {
+      if (!dragging) return
       move.x = s.dx
       move.y = s.dy
     },
     onHoldEnd: (s, cancelled) => {
+      if (!dragging) return
+      dragging = false
       if (!cancelled && releaseOf(s.dx) === 'discard') return discard(s.dx, s.dy)
       motion.value = `transform ${GLIDE_MS}ms ease-out`
       move.x = 0
