@@ -17,6 +17,7 @@ import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
 import { faceRoutes } from './face'
+import { faceMatchRoutes } from './faceMatch'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -37,6 +38,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   noticeRoutes(router)
   searchRoutes(router)
   faceRoutes(router)
+  faceMatchRoutes(router)
   devRoutes(router)
   return { router }
 }
