@@ -34,7 +34,7 @@ test.describe('card shop', () => {
     await expect(faqs.nth(2).locator('.rich-text')).toContainText('一经购买不予退款')
     // The answer's picture carried an onerror handler: it never runs.
     await page.waitForTimeout(200)
-    expect(await page.evaluate(() => (window as any).__owned)).toBeUndefined()
+    expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
     await faqs.nth(2).getByRole('button').tap()
     await expect(shop.locator('.rich-text')).toHaveCount(0)
   })

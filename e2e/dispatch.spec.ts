@@ -120,6 +120,26 @@ test.describe('msg', () => {
     expect(await outputs(page)).toEqual([1, 1])
   })
 
+  test('a message addressed to someone else is dropped; one whose sender has no id is only announced', async ({ page }) => {
+    await watchOutputs(page)
+    const me = await openAsNewUser(page, QUIET)
+    await listen(page)
+    const before = await stored(page, 'msgList_' + me.id)
+    const misrouted = msg(me, 'text', '不是给你的')
+    misrouted.data.to_user = 974099
+    await push(page, misrouted)
+    const { id: _id, ...nobody } = sender
+    const nameless = msg(me, 'text', '无名来信', nobody as typeof sender)
+    await push(page, nameless)
+    await expect.poll(async () => (await seen(page)).length).toBe(1)
+    expect((await seen(page))[0].payload.content).toBe('无名来信')
+    // A frame that is acted on shows the earlier ones have been handled.
+    await push(page, { type: 'init', client_id: 'after-misrouted' })
+    await expect.poll(() => stored(page, 'client_id')).toBe('after-misrouted')
+    expect(await stored(page, 'msgList_' + me.id)).toEqual(before)
+    expect((await seen(page)).map((e) => e.payload.content)).toEqual(['无名来信'])
+  })
+
   test('while nobody is logged in, messages and notices are dropped', async ({ page }) => {
     const user = await demoSession('13912340003')
     delete user.token

@@ -64,21 +64,24 @@ test('the default male avatar keeps a visible circle on the white page', async (
   expect(distance(edge, [255, 255, 255])).toBeGreaterThan(6)
 })
 
-test('pickers and dialogs of the kit use the app accent, not the kit blue', async ({ page }) => {
+test('pickers of the kit use the app accent, not the kit blue', async ({ page }) => {
   await openProfile(page)
   await touch.tap(page, topPage(page).getByTestId('profile-birth'))
   const confirm = page.locator('.van-picker__confirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toHaveCSS('color', `rgb(${PURPLE.join(', ')})`)
+})
 
+test('dialogs of the kit use the app accent, not the kit blue', async ({ page }) => {
   await page.route(env.apiUrl + '/api/v1/user/mobilelogin', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '账号注销中', data: null }) }),
   )
-  await page.evaluate(() => window.__zep.navigateTo('/pagesMine/login/login'))
+  await openApp(page, { route: '/pagesMine/login/login' })
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill('13800138000')
   await login.getByPlaceholder('请输入验证码').fill('1234')
   await touch.tap(page, login.getByTestId('consent'))
+  await expect(login.getByTestId('consent')).toHaveAttribute('aria-checked', 'true')
   await touch.tap(page, login.getByRole('button', { name: '登录' }))
   const stop = page.locator('.logoff-dialog .van-dialog__confirm')
   await expect(stop).toHaveText('终止注销')

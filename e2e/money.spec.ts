@@ -20,7 +20,7 @@ function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
   return bodies
 }
 
-async function packages(token: string): Promise<any[]> {
+async function packages(token: string): Promise<{ id: number; title: string; score: number; price: string; deliver: number }[]> {
   return (await serverPost('/api/v1/recharge/list', {}, token)).data
 }
 
@@ -71,7 +71,7 @@ test.describe('recharge page', () => {
 
   test('a browser without the payment apps answers "「取消支付」"; a refused order (code 0) shows msg and starts nothing', async ({ page }) => {
     await openAsMoneyUser(page, { score: 50 }, RECHARGE)
-    await page.evaluate(() => (window.__zep as any).useBrowserPayment())
+    await page.evaluate(() => (window.__zep as unknown as { useBrowserPayment(): Promise<void> }).useBrowserPayment())
     await payButton(page, '微信支付').tap()
     await expect(toast(page, '「取消支付」')).toBeVisible()
     await expect(dialog(page)).toBeHidden()

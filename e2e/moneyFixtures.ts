@@ -21,14 +21,26 @@ export interface MoneyUserFields {
   cards?: boolean
 }
 
-export async function moneyUser(fields: MoneyUserFields = {}): Promise<Record<string, any>> {
+/** The signed-in record the server hands back. */
+export interface MoneyUser {
+  id: number
+  user_id: number
+  token: string
+  nickname: string
+  avatar: string
+  score_count: number
+  vip_time: string
+  [field: string]: unknown
+}
+
+export async function moneyUser(fields: MoneyUserFields = {}): Promise<MoneyUser> {
   const reply = await serverPost('/dev/money/user', fields)
   if (reply.code !== 1) throw new Error('money user: ' + JSON.stringify(reply))
   return reply.data
 }
 
 /** Opens the app signed in as a fresh money user, on `route`. */
-export async function openAsMoneyUser(page: Page, fields: MoneyUserFields, route: string): Promise<Record<string, any>> {
+export async function openAsMoneyUser(page: Page, fields: MoneyUserFields, route: string): Promise<MoneyUser> {
   const user = await moneyUser(fields)
   await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route })
   return user

@@ -65,7 +65,7 @@ export async function answerApi(route: Route, rows: unknown[]): Promise<void> {
  * Scrolls like a quick fling held for `steps` frames: 100 px per 16 ms frame (6,000 px/s, faster than
  * a reader scrolls). Driven inside the page so the test driver adds no work between the frames.
  */
-async function flick(box: import('@playwright/test').Locator, direction: 1 | -1, steps: number): Promise<void> {
+export async function flick(box: import('@playwright/test').Locator, direction: 1 | -1, steps: number): Promise<void> {
   // Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
   await box.evaluate(
     `(el, a) => new Promise((done) => {
@@ -112,7 +112,7 @@ export function longestMainThreadTask(events: TraceEvent[]): number {
 }
 
 /** Longest task (ms) of the page's main thread while `run` runs, read from a browser trace. */
-async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
+export async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
   const browser = page.context().browser()
   if (!browser) throw new Error('the bench needs a launched browser')
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })

@@ -15,7 +15,9 @@ import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
 import { benchDispatch } from './bench-dispatch'
 import { benchChat } from './bench-chat'
+import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
+import { benchSquare } from './bench-square'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
@@ -148,7 +150,11 @@ async function main(): Promise<number> {
 
   const manifest = JSON.parse(await readFile(join(appDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry) ?? 'index.html'
-  const splashJs = await gzipSize(appDir, closure(manifest, [entry, 'src/pages/start/start.vue']))
+  const splashFiles = closure(manifest, [entry, 'src/pages/start/start.vue'])
+  const splashJs = await gzipSize(appDir, splashFiles)
+  let splashText = ''
+  for (const f of splashFiles) if (f.endsWith('.js')) splashText += await readFile(join(appDir, f), 'utf8')
+  const startPathLeaks = OFF_START_PATH.filter((marker) => splashText.includes(marker)).length
   const homeJs = await gzipSize(appDir, closure(manifest, [entry, 'src/pages/start/start.vue', 'src/pages/index/index.vue']))
   const bareManifest = JSON.parse(await readFile(join(bareDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const bareJs = await gzipSize(bareDir, closure(bareManifest, Object.keys(bareManifest)))
@@ -169,6 +175,7 @@ async function main(): Promise<number> {
     rows.push(
       { name: 'splash: compressed JavaScript', runs: [splashJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 60 },
       { name: 'splash + home: compressed JavaScript', runs: [homeJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 150 },
+      { name: 'splash: payment, clipboard, wallet code', runs: [startPathLeaks], unit: 'found', budget: 0 },
     )
     await part('first paint', async () => {
       const bareFcp = median(await times(() => firstPaint(browser, bare.url)))
@@ -192,6 +199,36 @@ async function main(): Promise<number> {
       rows.push(
         { name: 'chat of 2,000: longest task', runs: runs.map((r) => r.chatLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'message tab of 1,000: longest task', runs: runs.map((r) => r.tabLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('mine tab and bill', async () => {
+      const runs: { mineLongTaskMs: number; billLongTaskMs: number }[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchMoney(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: 'mine tab opening: longest task', runs: runs.map((r) => r.mineLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'bill of 1,000: longest task', runs: runs.map((r) => r.billLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('square', async () => {
+      const runs: { feedLongTaskMs: number; detailLongTaskMs: number }[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchSquare(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: 'square feed of 500: longest task', runs: runs.map((r) => r.feedLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'post detail with 300 comments: longest task', runs: runs.map((r) => r.detailLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
     await part('taps', async () => {

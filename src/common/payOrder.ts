@@ -6,7 +6,7 @@
  */
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { payment, type PayResult, type WxPayOrder } from '@/platform/payment'
-import { post, showReplyMsg } from './request'
+import { post, showReplyMsg, type ApiOutcome } from './request'
 import { isRecord } from './guards'
 
 export type PayMethod = 'wechat' | 'alipay'
@@ -64,21 +64,22 @@ export function alipayOrder(data: unknown): string | null {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/**
+ * The loading overlay once a purchase's reply is in: a code the server chose shows its `msg` in its
+ * place; otherwise it goes 100 ms later (a toast the client showed has already replaced it).
+ */
+export async function closeOverlay(outcome: ApiOutcome<unknown>): Promise<void> {
+  if (!outcome.ok && !outcome.settled && outcome.msg) return showReplyMsg(outcome)
+  await wait(OVERLAY_LINGER_MS)
+  void hideLoading()
+}
+
 export async function payOrder(req: OrderRequest): Promise<OrderOutcome> {
   void showLoading({ title: '拼命加载中', mask: true })
   const outcome = await post<unknown>(req.path, { id: req.id, method: req.method, paytype: 'app' })
-  if (!outcome.ok) {
-    // No payment starts. A code the server chose shows its `msg` in place of the overlay; otherwise
-    // the overlay goes (a toast the client showed has already replaced it, and stays).
-    if (!outcome.settled && outcome.msg) showReplyMsg(outcome)
-    else {
-      await wait(OVERLAY_LINGER_MS)
-      void hideLoading()
-    }
-    return 'none'
-  }
-  await wait(OVERLAY_LINGER_MS)
-  void hideLoading()
+  await closeOverlay(outcome)
+  // Only code 1 starts a payment.
+  if (!outcome.ok) return 'none'
   const result =
     req.method === 'wechat'
       ? await payWith('wxpay', wxPayOrder(outcome.data))

@@ -81,3 +81,5 @@ export function usePostActions(targets: PostActionTargets) {
 
   return { sheet, toLike, clickMore, closeSheet, askDelete, cancelDelete, confirmDelete }
 }
+
+export type PostActions = ReturnType<typeof usePostActions>

@@ -59,8 +59,16 @@ describe('mine tab texts', () => {
 describe('ownRecord', () => {
   const held = { id: 7, token: 'held-token', nickname: '旧' }
   it.each([
-    ['a record with an id replaces the held one', { id: 7, nickname: '新', token: 'new' }, { id: 7, nickname: '新', token: 'new' }],
-    ['without a token it keeps the held one', { id: 7, nickname: '新' }, { id: 7, nickname: '新', token: 'held-token' }],
+    [
+      'a record with an id replaces the held one',
+      { id: 7, nickname: '新', token: 'new' },
+      { id: 7, nickname: '新', token: 'new' },
+    ],
+    [
+      'without a token it keeps the held one',
+      { id: 7, nickname: '新' },
+      { id: 7, nickname: '新', token: 'held-token' },
+    ],
     ['id 0 is no record', { id: 0, nickname: 'x' }, null],
     ['a missing id is no record', { nickname: 'x' }, null],
     ['an emptied reply is no record', {}, null],

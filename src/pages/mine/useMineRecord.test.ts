@@ -6,7 +6,12 @@ vi.mock('@/common/request', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
 import { useMineRecord } from './useMineRecord'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
 import { bindStore, store } from '@/common/store'
 import { loadStorage } from '@/runtime/storage'
 
@@ -54,7 +59,11 @@ describe('mine tab refresh', () => {
 
   it.each([
     ['a logout while it was on its way', () => store().set('vuex_user', {}), {}],
-    ['another user signed in meanwhile', () => store().set('vuex_user', { id: 9, token: 'b' }), { id: 9, token: 'b' }],
+    [
+      'another user signed in meanwhile',
+      () => store().set('vuex_user', { id: 9, token: 'b' }),
+      { id: 9, token: 'b' },
+    ],
   ])('a reply is dropped after %s', async (_name, meanwhile, expected) => {
     const reply = deferred()
     api.post.mockReturnValue(reply.promise)
@@ -83,5 +92,21 @@ describe('mine tab refresh', () => {
     await refresh()
     expect(nav.navigateTo).toHaveBeenCalledTimes(2)
     expect(nav.navigateTo).toHaveBeenCalledWith('/pagesMine/profile/profile')
+  })
+
+  it.each([
+    ['pushes while the tab is on top', true, 1],
+    ['waits while another page covers it', false, 0],
+  ])('gender 2 %s', async (_name, onTop, pushes) => {
+    api.post.mockResolvedValue({ ok: true, data: { id: 7, gender: 2 } })
+    const page = createPage(routeDef('pages/mine/mine')!, {}, {})
+    let refresh!: () => Promise<void>
+    mount(defineComponent({ setup: () => ((refresh = useMineRecord().refresh), () => null) }), {
+      global: { provide: { [PAGE_KEY as symbol]: page } },
+    })
+    nav.topPage.mockReturnValue(onTop ? page : { route: 'pagesMine/login/login' })
+    await refresh()
+    expect(nav.navigateTo).toHaveBeenCalledTimes(pushes)
+    expect(store().vuex_user.gender).toBe(2)
   })
 })

@@ -23,7 +23,8 @@ export function useMineRecord(): { refresh: () => Promise<void> } {
       const next = ownRecord(outcome.data, store().vuex_user)
       if (!next || !sameId(next.id, held.id)) return
       store().set('vuex_user', next)
-      if (asText(next.gender) === '2' && (!self || topPage() === self)) void navigateTo('/pagesMine/profile/profile')
+      if (asText(next.gender) === '2' && (!self || topPage() === self))
+        void navigateTo('/pagesMine/profile/profile')
     },
   }
 }
