@@ -222,6 +222,27 @@ test('from a chat, the search opens with the peer shown, and paging repeats the 
   await expect(rows).toContainText('聊天对象')
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
 
+  // The form's help, card line and agreement; the form comes back over the page when it returns.
+  await touch.tap(page, rows.getByRole('button', { name: '加为密友' }))
+  await touch.tap(page, form(page).getByRole('button', { name: '密友卡说明' }))
+  await expect(page.getByText('每次消耗1密友卡，对方拒绝将返还。详细规则请前往【帮助中心】')).toBeVisible()
+  await expectRoute(page, 'pagesChat/addfriend/addfriend')
+  const opens: [string, string, Record<string, string>][] = [
+    ['《密友协议》', 'pagesTask/cms/cms', { type: '5' }],
+    ['剩余密友卡3张', 'pagesMine/coupon/coupon', { type: '1' }],
+  ]
+  for (const [text, route, query] of opens) {
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await touch.tap(page, form(page).getByText(text))
+    await expectRoute(page, route)
+    expect((await page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toEqual(query)
+    await expect(form(page)).toBeHidden()
+    await back(page)
+    await expect(form(page)).toBeVisible()
+  }
+  await touch.tap(page, form(page).getByRole('button', { name: '关闭' }))
+  await expect(form(page)).toBeHidden()
+
   // An empty box sends nothing.
   await search(page, '')
   await expect(page.getByText('请输入要搜索的关键词')).toBeVisible()

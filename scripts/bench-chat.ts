@@ -66,9 +66,12 @@ export async function answerApi(route: Route, rows: unknown[]): Promise<void> {
  * a reader scrolls). Driven inside the page so the test driver adds no work between the frames.
  */
 export async function flick(box: import('@playwright/test').Locator, direction: 1 | -1, steps: number): Promise<void> {
-  // Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
-  await box.evaluate(
-    `(el, a) => new Promise((done) => {
+  // Built from text: the bench runs under tsx, whose name-keeping helpers do not exist in the page
+  // (and a function given as text would only be evaluated, never called).
+  const fling = new Function(
+    'el',
+    'a',
+    `return new Promise((done) => {
       let left = a.steps
       const step = () => {
         el.scrollTop += a.direction * 100
@@ -77,8 +80,8 @@ export async function flick(box: import('@playwright/test').Locator, direction: 
       }
       requestAnimationFrame(step)
     })`,
-    { direction, steps },
-  )
+  ) as (el: Element, a: { direction: number; steps: number }) => Promise<void>
+  await box.evaluate(fling, { direction, steps })
 }
 
 interface TraceEvent {

@@ -15,6 +15,7 @@ import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
 import { benchDispatch } from './bench-dispatch'
 import { benchChat } from './bench-chat'
+import { benchFriends, type FriendFigures } from './bench-friends'
 import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
 import { benchSquare } from './bench-square'
@@ -199,6 +200,22 @@ async function main(): Promise<number> {
       rows.push(
         { name: 'chat of 2,000: longest task', runs: runs.map((r) => r.chatLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'message tab of 1,000: longest task', runs: runs.map((r) => r.tabLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('close friends', async () => {
+      const runs: FriendFigures[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchFriends(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: '1,000 close friends, index jumps: longest task', runs: runs.map((r) => r.friendsLongTaskMs), unit: 'ms', budget: 50 },
+        { name: '500 system notices: longest task', runs: runs.map((r) => r.noticesLongTaskMs), unit: 'ms', budget: 50 },
+        { name: '500 close-friend requests: longest task', runs: runs.map((r) => r.requestsLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
     await part('mine tab and bill', async () => {

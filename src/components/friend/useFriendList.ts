@@ -8,11 +8,16 @@ import { onShow, onUnload } from '@/runtime/lifecycle'
 import { createFrameDrawer } from '@/runtime/scheduling'
 import { post } from '@/common/request'
 import { sameId } from '@/common/guards'
+import { isLoggedIn } from '@/common/store'
 import { createPagedList, pageRows } from '@/common/pagedList'
 import { friendRow, groupFriends, type FriendGroup, type FriendRow } from './friendGroups'
 
 /** Rows added per drawing step. */
-const ROWS_PER_STEP = 20
+export const ROWS_PER_STEP = 20
+
+const sameRow = (a: FriendRow, b: FriendRow) =>
+  a.friend_id === b.friend_id && a.nickname === b.nickname && a.avatar === b.avatar && a.en_friend_id === b.en_friend_id && a.old_nickname === b.old_nickname
+const sameRows = (a: FriendRow[], b: FriendRow[]) => a.length === b.length && a.every((row, i) => sameRow(row, b[i]))
 
 export function useFriendList() {
   const friends = createPagedList<FriendRow>(async (page) => {
@@ -29,20 +34,44 @@ export function useFriendList() {
   watch(total, () => drawer.start(), { immediate: true })
   onUnload(() => (closed = true))
 
-  /** Each group with the rows drawn so far. */
-  const shown = computed<FriendGroup[]>(() => {
+  /**
+   * Each group with the rows drawn so far, in blocks of a drawing step. A block that shows the same
+   * rows as before is the same array, so the page redraws only the blocks that changed.
+   */
+  let lastBlocks = new Map<string, FriendRow[]>()
+  const shown = computed<(FriendGroup & { blocks: FriendRow[][] })[]>(() => {
     let budget = steps.value * ROWS_PER_STEP
-    return grouped.value.groups.map((g) => {
+    const blocksNow = new Map<string, FriendRow[]>()
+    const groups = grouped.value.groups.map((g) => {
       const rows = budget >= g.rows.length ? g.rows : g.rows.slice(0, Math.max(0, budget))
       budget -= g.rows.length
-      return rows === g.rows ? g : { index: g.index, rows }
+      const blocks: FriendRow[][] = []
+      for (let i = 0; i < rows.length; i += ROWS_PER_STEP) {
+        const key = g.index + i
+        const fresh = rows.slice(i, i + ROWS_PER_STEP)
+        const before = lastBlocks.get(key)
+        const block = before && sameRows(before, fresh) ? before : fresh
+        blocksNow.set(key, block)
+        blocks.push(block)
+      }
+      return { index: g.index, rows, blocks }
     })
+    lastBlocks = blocksNow
+    return groups
+  })
+  // The index column changes only when its entries do (the kit measures every anchor on a change).
+  let lastIndex: string[] = []
+  const indexList = computed(() => {
+    const next = grouped.value.indexList
+    if (next.join('\n') !== lastIndex.join('\n')) lastIndex = next
+    return lastIndex
   })
 
   // Shown and mounted may both ask in one turn (the tab's first show): one load is enough.
   let asked = false
   function reload(): void {
-    if (asked) return
+    // Nobody signed in: the tab sends the user to the login page instead.
+    if (asked || !isLoggedIn()) return
     asked = true
     setTimeout(() => (asked = false), 0)
     void friends.loadAll()
@@ -53,7 +82,7 @@ export function useFriendList() {
   const byId = (id: unknown) => (row: FriendRow) => sameId(row.friend_id, id)
   return {
     friends,
-    indexList: computed(() => grouped.value.indexList),
+    indexList,
     groups: shown,
     empty: computed(() => friends.loaded.value && total.value === 0),
     reload,
