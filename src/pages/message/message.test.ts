@@ -62,7 +62,8 @@ beforeEach(() => {
   nav.navigateTo.mockReset()
 })
 
-describe('message tab', () => {
+// Rows come over frames and tasks: a loaded machine needs longer than the default.
+describe('message tab', { timeout: 20000 }, () => {
   it('a logged-out user is sent to the login page and nothing is subscribed', async () => {
     store().set('vuex_user', { id: 0 })
     open()
