@@ -28,6 +28,8 @@ async function rests(page: Page): Promise<{ x: number; nickname: string | null }
 test.describe.configure({ mode: 'serial' })
 
 test('A adds a photo through the square and reaches the cards; B drags, likes and applies to meet A', async ({ browser }) => {
+  // Two users' whole flow, album to chat: more than the default allows on a loaded machine.
+  test.setTimeout(60_000)
   const a = await freshUser({ is_album: 1, nickname: '星球甲' + String(Date.now()).slice(-3) })
   const pageA = await openAs(browser, a, '/pages/square/square')
   await touch.tap(pageA, pageA.getByText('颜值星球'))

@@ -5,7 +5,6 @@ import { store } from '@/common/store'
 import { asNumber, isId, isRecord } from '@/common/guards'
 import { applyGate, facePrices, recognize, sendGreeting, shortOfDiamonds, wholeBalance } from '@/common/faceMatch'
 import { navigateTo } from '@/runtime/stack'
-import { usePageTimers } from '@/runtime/pageTimers'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import type { Admirer, Liked } from './planetLists'
 
@@ -13,7 +12,6 @@ import type { Admirer, Liked } from './planetLists'
 export const UNLOCK_LOADING_MS = 100
 
 export function usePlanetActions(onUnlocked: (id: number) => void) {
-  const timers = usePageTimers()
   const prices = facePrices()
   const showOne = ref(false)
   const showUserInfo = shallowRef<Admirer | null>(null)
@@ -54,7 +52,8 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
     void showLoading({ title: '拼命加载中', mask: true })
     try {
       const outcome = await post('/api/v1/face/unlock', { id: row.id })
-      timers.later(() => void hideLoading(), UNLOCK_LOADING_MS)
+      // A plain timer: the overlay must go even when the page closes within these 100 ms.
+      setTimeout(() => void hideLoading(), UNLOCK_LOADING_MS)
       if (!outcome.ok) {
         if (outcome.code === 403) {
           shortOfDiamonds()
