@@ -2,6 +2,7 @@
 import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
 import { squareUsers } from './square'
+import { cityUsers } from './discover'
 import { GIFTS } from './catalogue'
 import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
@@ -282,7 +283,7 @@ export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   return {
-    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t)],
+    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t), ...cityUsers(t)],
     messages: [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)],
     follows: [
       [chen.id, su.id],

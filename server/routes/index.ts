@@ -9,6 +9,7 @@ import { imRoutes } from './im'
 import { callRoutes } from './call'
 import { squareRoutes } from './square'
 import { marryRoutes } from './marry'
+import { discoverRoutes } from './discover'
 import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
@@ -25,6 +26,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   callRoutes(router)
   squareRoutes(router)
   marryRoutes(router)
+  discoverRoutes(router)
   moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)

@@ -28,11 +28,13 @@ export function nearestPlace(latitude: number, longitude: number): (typeof PLACE
 }
 
 export function marryRoutes(r: Router): void {
-  r.open('/api/v1/marry/position', ({ body }) => {
+  r.open('/api/v1/marry/position', ({ body, user }) => {
     const latitude = coordinate(body.latitude, 90)
     const longitude = coordinate(body.longitude, 180)
     if (latitude === null || longitude === null) return refuse('定位信息不正确')
     const place = nearestPlace(latitude, longitude)
+    // A signed-in user is matched by province and city from the place last reported.
+    if (user) [user.province_name, user.city_name] = [place.province, place.city]
     return ok([place.province, place.city])
   })
 }
