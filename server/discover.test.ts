@@ -72,11 +72,11 @@ describe('matching', () => {
 })
 
 describe('retrieved matches', () => {
-  it('pages of ten, newest first, with the matched user and a frame when worn', async () => {
+  it('pages of fifteen, newest first, with the matched user and a frame when worn', async () => {
     const { token } = await loginAs(server, CITY_USERS.he.mobile)
     const pages = []
     for (let page = 1; page <= 3; page++) pages.push((await call(server, '/api/v1.marry/recover', { page }, token)).data)
-    expect(pages.map((p) => [p.data.length, p.has_more])).toEqual([[10, true], [10, true], [3, false]])
+    expect(pages.map((p) => [p.data.length, p.has_more])).toEqual([[15, true], [15, true], [3, false]])
     const rows = pages.flatMap((p) => p.data)
     expect(rows.map((r) => r.createtime)).toEqual([...rows.map((r) => r.createtime)].sort((a, b) => b - a))
     const su = rows.find((r) => r.marry_user_id === 886001)

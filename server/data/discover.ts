@@ -86,11 +86,11 @@ export class MatchBook {
   }
 }
 
-/** The VIP seeded user's earlier matches: 23 rows over the last days, three pages of ten. */
+/** The VIP seeded user's earlier matches: 33 rows over the last days, three pages (15, 15, 3). */
 function seedBook(t: number): MatchBook {
   const book = new MatchBook()
   const partners = [CITY_USERS.tang.id, CITY_USERS.luo.id, CITY_USERS.qian.id, 1001, 1003]
-  for (let i = 0; i < 23; i++) book.add(CITY_USERS.he.id, partners[i % partners.length], t - (i + 1) * 5 * 3600)
+  for (let i = 0; i < 33; i++) book.add(CITY_USERS.he.id, partners[i % partners.length], t - (i + 1) * 5 * 3600)
   return book
 }
 

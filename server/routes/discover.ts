@@ -6,7 +6,7 @@ import { publicUser } from '../data/records'
 import type { UserRecord } from '../data/store'
 import { matchesOf } from '../data/discover'
 
-const RECOVER_PAGE_SIZE = 10
+const RECOVER_PAGE_SIZE = 15
 
 const now = () => Math.floor(Date.now() / 1000)
 
