@@ -95,21 +95,22 @@ describe('messages held while the addressee has no connection', () => {
     expect([...sock.since('msg'), ...again.frames.filter((f) => f.type === 'msg')]).toEqual([])
   })
 
-  it.each(['su', 'chen', 'xia', 'jiang', 'zhou', 'xu'] as const)(
-    'leaves unread messages from the seed for %s, delivered on signing in',
-    async (key) => {
-      const me = await loginAs(server, DEMO_USERS[key].mobile)
+  it('leaves unread messages from the seed for every user who can sign in, delivered on signing in', async () => {
+    const everyone = (await call(server, '/dev/users')).data.filter((u: any) => u.mobile && !u.login_refused)
+    expect(everyone.map((u: any) => u.id)).toEqual(expect.arrayContaining(Object.values(DEMO_USERS).filter((d) => d.id !== DEMO_USERS.gu.id).map((d) => d.id)))
+    for (const u of everyone) {
+      const me = await loginAs(server, u.mobile)
       const sock = await openSocket(server)
       sockets.push(sock)
       await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, me.token)
       await sock.settle()
       const held = sock.frames.filter((f) => f.type === 'msg').map((f) => f.data)
-      expect(held.length).toBeGreaterThanOrEqual(1)
+      expect(held.length, u.nickname).toBeGreaterThanOrEqual(1)
       for (const m of held) expect(m).toMatchObject({ to_user: me.user_id, is_read: 1, userinfo: { nickname: expect.any(String) } })
       const times = held.map((m) => m.createtime)
       expect(times).toEqual([...times].sort((a, b) => a - b))
-    },
-  )
+    }
+  })
 })
 
 describe('history', () => {

@@ -279,12 +279,22 @@ function unreadGreetings(t: number): SeedMessage[] {
   ]
 }
 
+/** One greeting from 夏沫 for every other user who can sign in and has nothing unread yet. */
+function welcomes(everyone: UserRecord[], messages: SeedMessage[], t: number): SeedMessage[] {
+  const waiting = new Set(messages.filter((m) => m.is_read === 1).map((m) => m.to))
+  return everyone
+    .filter((u) => u.mobile && !u.login_refused && !waiting.has(u.id) && u.id !== DEMO_USERS.xia.id)
+    .map((u) => text(DEMO_USERS.xia.id, u.id, t - 10 * 60, '你好，很高兴认识你[微笑]', 1))
+}
+
 export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
+  const everyone = [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t), ...cityUsers(t)]
+  const messages = [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)]
   return {
-    users: [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t), ...cityUsers(t)],
-    messages: [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)],
+    users: everyone,
+    messages: [...messages, ...welcomes(everyone, messages, t)],
     follows: [
       [chen.id, su.id],
       [jiang.id, su.id],

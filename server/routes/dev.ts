@@ -62,7 +62,7 @@ export function devRoutes(r: Router): void {
       label_arr: ['电影', '旅行'],
       is_realname: body.is_realname === 1 ? 1 : 2,
       is_realman: 2,
-      is_album: 2,
+      is_album: body.is_album === 1 ? 1 : 2,
       is_vip: Number(body.is_vip) > 0 ? 1 : 0,
       vip_level: Number(body.is_vip) > 0 ? 1 : 0,
       score: Number.isInteger(body.score) ? (body.score as number) : 1000,

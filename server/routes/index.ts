@@ -14,6 +14,7 @@ import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
+import { faceRoutes } from './face'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -31,6 +32,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   friendRoutes(router)
   noticeRoutes(router)
   searchRoutes(router)
+  faceRoutes(router)
   devRoutes(router)
   return { router }
 }
