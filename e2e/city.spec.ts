@@ -77,7 +77,7 @@ test.describe('same-city matching', () => {
   test.describe('refusals', () => {
     for (const [code, fields, kind, msg, route] of [
       [403, { gender: 2 }, 'basic', '请先完善资料', '/pagesMine/profile/profile'],
-      [404, { gender: 1, score: 10, province_name: '四川省', city_name: '成都市' }, 'region', '钻石不足，请先充值', '/pagesMine/recharge/recharge'],
+      [404, { gender: 1, score: 10, province_name: '云南省', city_name: '昆明市' }, 'region', '钻石不足，请先充值', '/pagesMine/recharge/recharge'],
     ] as const) {
       test(`code ${code}: its message, then ${route}`, async ({ page }) => {
         const user = await openAsMatcher(page, fields)

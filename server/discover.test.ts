@@ -37,10 +37,10 @@ describe('matching', () => {
   })
 
   it.each([
-    ['province', true, false, 50, ['唐糖', '罗绵', '夏沫']],
-    ['city', false, true, 80, ['唐糖', '夏沫']],
+    ['province', true, false, 50, ['唐糖', '罗绵']],
+    ['city', false, true, 80, ['唐糖']],
   ])('a %s match finds only people there and charges its price', async (_kind, region, location, cost, names) => {
-    const u = await fresh({ gender: 1, score: 200, province_name: '四川省', city_name: '成都市' })
+    const u = await fresh({ gender: 1, score: 200, province_name: '云南省', city_name: '昆明市' })
     for (let i = 0; i < 2; i++) {
       const reply = await matchAs(u.token, region, location)
       expect(reply.code).toBe(200)
@@ -51,7 +51,7 @@ describe('matching', () => {
 
   it.each([
     ['profile incomplete', { gender: 2, score: 500 }, [false, false], 403],
-    ['too few diamonds', { gender: 1, score: 10, province_name: '四川省', city_name: '成都市' }, [true, false], 404],
+    ['too few diamonds', { gender: 1, score: 10, province_name: '云南省', city_name: '昆明市' }, [true, false], 404],
     ['nobody in the city', { gender: 1, score: 500, province_name: '西藏自治区', city_name: '拉萨市' }, [false, true], 400],
     ['no place known', { gender: 1, score: 500 }, [true, false], 400],
   ])('%s: code %s and nothing charged or kept', async (_what, fields, [region, location], code) => {
@@ -65,9 +65,9 @@ describe('matching', () => {
 
   it('a position report names the place the next province match uses', async () => {
     const u = await fresh({ gender: 0, score: 500 })
-    const place = await call(server, '/api/v1/marry/position', { latitude: 30.3, longitude: 120.2 }, u.token)
-    expect(place.data).toEqual(['浙江省', '杭州市'])
-    expect((await matchAs(u.token, false, true)).data.nickname).toBe('吴越')
+    const place = await call(server, '/api/v1/marry/position', { latitude: 25.1, longitude: 102.7 }, u.token)
+    expect(place.data).toEqual(['云南省', '昆明市'])
+    expect((await matchAs(u.token, false, true)).data.nickname).toBe('何川')
   })
 })
 
@@ -85,7 +85,7 @@ describe('retrieved matches', () => {
   })
 
   it('a match made is listed first', async () => {
-    const u = await fresh({ gender: 1, score: 0, province_name: '浙江省', city_name: '杭州市' })
+    const u = await fresh({ gender: 1, score: 0, province_name: '贵州省', city_name: '贵阳市' })
     await matchAs(u.token, false, false)
     const city = await matchAs(u.token, false, false)
     const list = (await call(server, '/api/v1/marry/recover', { page: 1 }, u.token)).data

@@ -21,22 +21,22 @@ const place = (province: string, city: string, provinceId: number, cityId: numbe
   province: provinceId,
   city: cityId,
 })
-const CHENGDU = place('四川省', '成都市', 510000, 510100)
-const MIANYANG = place('四川省', '绵阳市', 510000, 510700)
-const HANGZHOU = place('浙江省', '杭州市', 330000, 330100)
+const KUNMING = place('云南省', '昆明市', 530000, 530100)
+const DALI = place('云南省', '大理市', 530000, 532900)
+const GUIYANG = place('贵州省', '贵阳市', 520000, 520100)
 
-/** Matchable people: the seeded ones a same-city test finds in Chengdu, Mianyang and Hangzhou. */
+/** Matchable people: the seeded ones a same-city test finds in Kunming, Dali and Guiyang. */
 export const CITY_USERS = {
-  /** Chengdu, female, without diamonds, not VIP. */
-  tang: { id: 1301, user_id: 886301, mobile: '13912341301', nickname: '唐糖', gender: 0, ...CHENGDU },
-  /** Chengdu, male, VIP with matches to retrieve. */
-  he: { id: 1302, user_id: 886302, mobile: '13912341302', nickname: '何川', gender: 1, ...CHENGDU },
-  /** Mianyang: the same province as Chengdu, another city. */
-  luo: { id: 1303, user_id: 886303, mobile: '13912341303', nickname: '罗绵', gender: 0, ...MIANYANG },
-  ye: { id: 1304, user_id: 886304, mobile: '13912341304', nickname: '叶航', gender: 1, ...MIANYANG },
-  /** Hangzhou, both sexes. */
-  qian: { id: 1305, user_id: 886305, mobile: '13912341305', nickname: '钱塘', gender: 0, ...HANGZHOU },
-  wu: { id: 1306, user_id: 886306, mobile: '13912341306', nickname: '吴越', gender: 1, ...HANGZHOU },
+  /** Kunming, female, without diamonds, not VIP. */
+  tang: { id: 1301, user_id: 886301, mobile: '13912341301', nickname: '唐糖', gender: 0, ...KUNMING },
+  /** Kunming, male, VIP with matches to retrieve. */
+  he: { id: 1302, user_id: 886302, mobile: '13912341302', nickname: '何川', gender: 1, ...KUNMING },
+  /** Dali: the same province as Kunming, another city. */
+  luo: { id: 1303, user_id: 886303, mobile: '13912341303', nickname: '罗绵', gender: 0, ...DALI },
+  ye: { id: 1304, user_id: 886304, mobile: '13912341304', nickname: '叶航', gender: 1, ...DALI },
+  /** Guiyang, both sexes. */
+  qian: { id: 1305, user_id: 886305, mobile: '13912341305', nickname: '钱塘', gender: 0, ...GUIYANG },
+  wu: { id: 1306, user_id: 886306, mobile: '13912341306', nickname: '吴越', gender: 1, ...GUIYANG },
 } as const
 
 export function cityUsers(t: number): UserRecord[] {

@@ -10,6 +10,7 @@ export const PLACES: readonly { province: string; city: string; latitude: number
   { province: '四川省', city: '成都市', latitude: 30.5728, longitude: 104.0668 },
   { province: '广东省', city: '深圳市', latitude: 22.5431, longitude: 114.0579 },
   { province: '广东省', city: '广州市', latitude: 23.1291, longitude: 113.2644 },
+  { province: '云南省', city: '昆明市', latitude: 25.0389, longitude: 102.7183 },
 ]
 
 const coordinate = (v: unknown, limit: number): number | null => {
