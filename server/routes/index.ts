@@ -7,6 +7,7 @@ import { userRoutes } from './user'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
+import { giftRoutes } from './gifts'
 import { squareRoutes } from './square'
 import { marryRoutes } from './marry'
 import { discoverRoutes } from './discover'
@@ -25,6 +26,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)
+  giftRoutes(router)
   squareRoutes(router)
   marryRoutes(router)
   discoverRoutes(router)

@@ -3,7 +3,7 @@
  * the feed that asked for it; a refresh drops replies to that feed's older requests; no next page
  * is asked while one is under way; the refresh indicator ends 1500 ms after every outcome.
  */
-import { reactive } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import type { ApiOutcome } from '@/common/request'
 import { asFeedPage, patchById, withoutId } from '@/common/square'
 import { isId, isRecord, sameId } from '@/common/guards'
@@ -48,7 +48,8 @@ export function createFeeds(deps: FeedsDeps) {
     currentIndex: 1,
     triggered: false,
     follow: [] as FollowUser[],
-    feeds: FEED_TYPES.map((): FeedState => ({ list: [], page: 1, hasMore: true, loading: false, loaded: false })),
+    // Lists are replaced, never changed in place: their posts need no deep proxies.
+    feeds: markRaw(FEED_TYPES.map(() => shallowReactive<FeedState>({ list: [], page: 1, hasMore: true, loading: false, loaded: false }))),
   })
   /** The latest request of each feed; replies to older ones are dropped. */
   const seqs = [0, 0, 0]
