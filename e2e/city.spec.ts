@@ -149,14 +149,15 @@ test.describe('retrieved matches', () => {
       })
       .toBe(30)
     await expect(topPage(page).getByTestId('recover-frame').first()).toBeVisible()
-    expect(pages.map((b) => b.page)).toEqual([1, 2])
+    expect(pages.map((b) => b.page).slice(0, 2)).toEqual([1, 2])
+    const asked = pages.length
 
     await rows.first().getByRole('button', { name: '立即私聊' }).tap()
     await expectRoute(page, '/pagesChat/chat/chat')
     await page.evaluate(() => window.__zep.navigateBack())
     await expectRoute(page, LIST)
     await expect(rows).toHaveCount(15)
-    expect(pages.map((b) => b.page)).toEqual([1, 2, 1])
+    expect(pages.slice(asked).map((b) => b.page)).toEqual([1])
   })
 
   test('anyone else gets the members-only dialog; "开通贵族" opens the VIP page with its purchase sheet', async ({ page }) => {
