@@ -15,6 +15,7 @@ import { serveStatic } from './serve'
 import { CHROMIUM_ARGS, chromiumPath } from './browser'
 import { benchDispatch } from './bench-dispatch'
 import { benchChat } from './bench-chat'
+import { benchGifts, VOICE_MARKERS } from './bench-gifts'
 import { benchFriends, type FriendFigures } from './bench-friends'
 import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
@@ -156,6 +157,7 @@ async function main(): Promise<number> {
   let splashText = ''
   for (const f of splashFiles) if (f.endsWith('.js')) splashText += await readFile(join(appDir, f), 'utf8')
   const startPathLeaks = OFF_START_PATH.filter((marker) => splashText.includes(marker)).length
+  const voiceLeaks = VOICE_MARKERS.filter((marker) => splashText.includes(marker)).length
   const homeJs = await gzipSize(appDir, closure(manifest, [entry, 'src/pages/start/start.vue', 'src/pages/index/index.vue']))
   const bareManifest = JSON.parse(await readFile(join(bareDir, '.vite/manifest.json'), 'utf8')) as Manifest
   const bareJs = await gzipSize(bareDir, closure(bareManifest, Object.keys(bareManifest)))
@@ -177,6 +179,7 @@ async function main(): Promise<number> {
       { name: 'splash: compressed JavaScript', runs: [splashJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 60 },
       { name: 'splash + home: compressed JavaScript', runs: [homeJs / KIB], unit: 'KiB', floor: bareJs / KIB, budget: 150 },
       { name: 'splash: payment, clipboard, wallet code', runs: [startPathLeaks], unit: 'found', budget: 0 },
+      { name: 'splash: voice engine code', runs: [voiceLeaks], unit: 'found', budget: 0 },
     )
     await part('first paint', async () => {
       const bareFcp = median(await times(() => firstPaint(browser, bare.url)))
@@ -201,6 +204,18 @@ async function main(): Promise<number> {
         { name: 'chat of 2,000: longest task', runs: runs.map((r) => r.chatLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'message tab of 1,000: longest task', runs: runs.map((r) => r.tabLongTaskMs), unit: 'ms', budget: 50 },
       )
+    })
+    await part('gift panel', async () => {
+      const runs: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push((await benchGifts(await context.newPage(), app.url)).giftPanelLongTaskMs)
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push({ name: 'gift panel of 200: longest task', runs, unit: 'ms', budget: 50 })
     })
     await part('close friends', async () => {
       const runs: FriendFigures[] = []

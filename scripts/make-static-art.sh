@@ -694,6 +694,27 @@ render "$VIPDIR/grow.png" 160 160 "0 0 24 24" <<'EOF'
 EOF
 shrink "$VIPDIR/grow.png"
 
+# ------------------------------------------------------------- voice call
+# Round call buttons, 120 x 120: white glyphs on a translucent disc, red hang-up, green answer.
+CALLDIR="$OUT/app-plus/call"
+callbtn() {  # callbtn OUT DISC < glyph (24 grid, white strokes)
+  render "$1" 120 120 "0 0 24 24" <<EOF2
+<circle cx="12" cy="12" r="12" fill="$2"/>
+$(cat)
+EOF2
+  shrink "$1"
+}
+CSTROKE='fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"'
+mic='<rect x="9.6" y="5.6" width="4.8" height="8.4" rx="2.4" '"$CSTROKE"'/><path d="M7.4 11.6a4.6 4.6 0 0 0 9.2 0M12 16.2v2.4" '"$CSTROKE"'/>'
+callbtn "$CALLDIR/microphone.png" "#ffffff33" <<<"$mic"
+callbtn "$CALLDIR/quiet.png" "#ffffff33" <<<"$mic<path d=\"M6.4 6.4l11.2 11.2\" $CSTROKE/>"
+spk='<path d="M5.6 10h2.6l3.6-3v10l-3.6-3H5.6z" '"$CSTROKE"'/>'
+callbtn "$CALLDIR/speaker.png" "#ffffff33" <<<"$spk<path d=\"M14.6 9.4a3.6 3.6 0 0 1 0 5.2M16.8 7.4a6.4 6.4 0 0 1 0 9.2\" $CSTROKE/>"
+callbtn "$CALLDIR/speakerno.png" "#ffffff33" <<<"$spk<path d=\"M14.8 9.8l4 4M18.8 9.8l-4 4\" $CSTROKE/>"
+handset='<path d="M6.2 13.8c3.6-3.2 8-3.2 11.6 0l-1.4 2.2-2.6-.8v-1.8a8 8 0 0 0-3.6 0v1.8l-2.6.8z" fill="#fff"/>'
+callbtn "$CALLDIR/cancel.png" "#EF4444" <<<"$handset"
+callbtn "$CALLDIR/accept.png" "#22C55E" <<<"<g transform=\"rotate(-135 12 12)\">$handset</g>"
+
 # ------------------------------------------------------------- report
 total=0
 while IFS= read -r f; do

@@ -14,6 +14,8 @@ export type SocketMode = 'normal' | 'drop' | 'refuse'
 
 export const SOCKET_MODES: readonly SocketMode[] = ['normal', 'drop', 'refuse']
 
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+
 export type BindOutcome = 'bound' | 'closed' | 'taken'
 
 interface Conn {
@@ -27,6 +29,8 @@ export class SocketHub {
   private conns = new Map<string, Conn>()
   private mode: SocketMode = 'normal'
   private attempts = 0
+  /** Other services on this port, by path (the voice relay). */
+  private services = new Map<string, { upgrade: UpgradeHandler; close: () => void }>()
 
   constructor() {
     this.http = createServer((_req, res) => {
@@ -36,9 +40,16 @@ export class SocketHub {
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head))
   }
 
+  /** Serves upgrades to `path` with another handler; `close` runs when the hub closes. */
+  mount(path: string, upgrade: UpgradeHandler, close: () => void): void {
+    this.services.set(path, { upgrade, close })
+  }
+
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.attempts++
     socket.on('error', () => socket.destroy())
+    const service = this.services.get((req.url ?? '/').split('?')[0])
+    if (service) return service.upgrade(req, socket, head)
+    this.attempts++
     if (this.mode === 'refuse') {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
@@ -138,6 +149,7 @@ export class SocketHub {
   }
 
   close(): Promise<void> {
+    for (const s of this.services.values()) s.close()
     this.dropAll()
     this.wss.close()
     return new Promise((resolve) => {

@@ -283,4 +283,10 @@ sox "$TMP/chime.wav" -C 48 "$OUT/audio/zep.mp3"
 espeak-ng -v cmn -s 150 -w "$TMP/voice.wav" "你好呀，很高兴认识你"
 sox "$TMP/voice.wav" -r 16000 -c 1 -C 32 "$OUT/audio/hello.mp3"
 
+# The call ring: a two-tone trill, then a pause (played looped); the hang-up tone: three short beeps.
+sox -n -r 22050 -c 1 "$TMP/ring.wav" synth 0.05 sine 480 sine 620 repeat 7 fade q 0.005 0.8 0.05 pad 0 1.2 gain -n -6
+sox "$TMP/ring.wav" -C 48 "$OUT/audio/calling.mp3"
+sox -n -r 22050 -c 1 "$TMP/beep.wav" synth 0.18 sine 440 fade q 0.005 0.18 0.02 pad 0 0.12 repeat 2 gain -n -6
+sox "$TMP/beep.wav" -C 48 "$OUT/audio/guaduan.mp3"
+
 du -sh "$OUT"

@@ -5,8 +5,11 @@
 import { service } from './mode'
 
 export interface AudioPlayer {
-  /** Starts playing `src` from the beginning; resolves false when playback could not start. */
-  play(src: string): Promise<boolean>
+  /**
+   * Starts playing `src` from the beginning, over and over with `loop` (a ring); resolves false
+   * when playback could not start.
+   */
+  play(src: string, opts?: { loop?: boolean }): Promise<boolean>
   stop(): void
   onEnded(fn: () => void): void
   onError(fn: () => void): void
@@ -27,8 +30,9 @@ export const webAudio: AudioPlatform = {
     el.addEventListener('ended', () => ended.forEach((fn) => fn()))
     el.addEventListener('error', () => failed.forEach((fn) => fn()))
     return {
-      async play(src) {
+      async play(src, opts) {
         try {
+          el.loop = !!opts?.loop
           el.src = src
           el.currentTime = 0
           await el.play()
@@ -57,6 +61,8 @@ export const webAudio: AudioPlatform = {
 export interface FakeAudio extends AudioPlatform {
   /** Every src any player was asked to play, in order. */
   played: string[]
+  /** The srcs asked to play looped. */
+  looped: string[]
   players: number
   /** What play() answers. */
   result: boolean
@@ -65,13 +71,15 @@ export interface FakeAudio extends AudioPlatform {
 export function fakeAudio(result = true): FakeAudio {
   const fake: FakeAudio = {
     played: [],
+    looped: [],
     players: 0,
     result,
     createPlayer() {
       fake.players++
       return {
-        async play(src) {
+        async play(src, opts) {
           fake.played.push(src)
+          if (opts?.loop) fake.looped.push(src)
           return fake.result
         },
         stop: () => undefined,
