@@ -4,6 +4,7 @@
  */
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId } from './fixtures'
+import { backAtRest } from './backAtRest'
 
 type User = Record<string, any>
 
@@ -32,9 +33,7 @@ async function showFriendPane(page: Page): Promise<void> {
   await expect(friendPane(page)).toBeVisible()
 }
 
-async function back(page: Page): Promise<void> {
-  await touch.tap(page, topPage(page).getByRole('button', { name: '返回' }))
-}
+const back = backAtRest
 
 /** Searches by text on the search page and waits for the rows. */
 async function search(page: Page, text: string): Promise<void> {

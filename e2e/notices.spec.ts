@@ -1,6 +1,7 @@
 /** The system-notice page: kinds and their links, paging by scrolling, count 0 on close, empty state. */
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId } from './fixtures'
+import { backAtRest } from './backAtRest'
 
 type User = Record<string, any>
 
@@ -20,9 +21,7 @@ async function openTab(page: Page, user: User, sysCount: number): Promise<void> 
 
 const notices = (page: Page) => page.locator('[data-page="pagesChat/sys/list"] [data-testid="notice"]')
 
-async function back(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '返回' }).tap()
-}
+const back = backAtRest
 
 test('notices of every kind with their links, paged by scrolling; closing sets the count to 0', async ({ page }) => {
   const me = await freshUser()

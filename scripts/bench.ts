@@ -20,6 +20,7 @@ import { benchFriends, type FriendFigures } from './bench-friends'
 import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
 import { benchSquare } from './bench-square'
+import { benchPlanet } from './bench-planet'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
@@ -261,6 +262,21 @@ async function main(): Promise<number> {
       rows.push(
         { name: 'square feed of 500: longest task', runs: runs.map((r) => r.feedLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'post detail with 300 comments: longest task', runs: runs.map((r) => r.detailLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('planet', async () => {
+      const runs: { deckLongTaskMs: number; albumLongTaskMs: number }[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchPlanet(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: '30 cards dragged and thrown: longest task', runs: runs.map((r) => r.deckLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'album of 200 photos scrolled: longest task', runs: runs.map((r) => r.albumLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
     await part('taps', async () => {

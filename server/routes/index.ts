@@ -16,6 +16,7 @@ import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
 import { faceRoutes } from './face'
+import { faceMatchRoutes } from './faceMatch'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -35,6 +36,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   noticeRoutes(router)
   searchRoutes(router)
   faceRoutes(router)
+  faceMatchRoutes(router)
   devRoutes(router)
   return { router }
 }

@@ -18,6 +18,13 @@ export function pageRows<T = unknown>(outcome: ApiOutcome<unknown>, key = 'data'
   return { ok: true, rows, hasMore: more === true || more === 1 || more === '1' || more === 'true' }
 }
 
+/** Rows in blocks of `size`, for lists drawn block by block. */
+export function inBlocks<T>(rows: readonly T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
+  return out
+}
+
 export interface PagedList<T> {
   list: ShallowRef<T[]>
   hasMore: Ref<boolean>

@@ -1,0 +1,122 @@
+/** The planet tab's unlock and apply-to-meet flows, one request at a time each. */
+import { ref, shallowRef } from 'vue'
+import { post } from '@/common/request'
+import { store } from '@/common/store'
+import { asNumber, isId, isRecord } from '@/common/guards'
+import { applyGate, facePrices, recognize, sendGreeting, shortOfDiamonds, wholeBalance } from '@/common/faceMatch'
+import { navigateTo } from '@/runtime/stack'
+import { usePageTimers } from '@/runtime/pageTimers'
+import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import type { Admirer, Liked } from './planetLists'
+
+/** The unlock's loading indicator stays this long after the reply. */
+export const UNLOCK_LOADING_MS = 100
+
+export function usePlanetActions(onUnlocked: (id: number) => void) {
+  const timers = usePageTimers()
+  const prices = facePrices()
+  const showOne = ref(false)
+  const showUserInfo = shallowRef<Admirer | null>(null)
+  const hiShow = ref(false)
+  const user = shallowRef<Liked | null>(null)
+  const value = ref('')
+  const daynums = ref(0)
+  const rechargeShow = ref(false)
+  const realShow = ref(false)
+  const unlocking = ref(false)
+  const applying = ref(false)
+  const isVip = () => asNumber(store().vuex_user?.is_vip) > 0
+
+  async function getDayNums(): Promise<void> {
+    const outcome = await post('/api/v1/face/getDayNums', {})
+    if (outcome.ok && isRecord(outcome.data)) daynums.value = asNumber(outcome.data.daynums)
+  }
+
+  function getShow(row: Admirer): void {
+    showUserInfo.value = row
+    if (isVip() || row.status === 2) void toUnlocks()
+    else showOne.value = true
+  }
+
+  function unlocks(): void {
+    if (!isVip() && wholeBalance(store().vuex_user) < prices.unlock) {
+      shortOfDiamonds()
+      rechargeShow.value = true
+      return
+    }
+    void toUnlocks()
+  }
+
+  async function toUnlocks(): Promise<void> {
+    const row = showUserInfo.value
+    if (!row || unlocking.value) return
+    unlocking.value = true
+    void showLoading({ title: '拼命加载中', mask: true })
+    try {
+      const outcome = await post('/api/v1/face/unlock', { id: row.id })
+      timers.later(() => void hideLoading(), UNLOCK_LOADING_MS)
+      if (!outcome.ok) {
+        if (outcome.code === 403) {
+          shortOfDiamonds()
+          rechargeShow.value = true
+        }
+        return
+      }
+      const to = isRecord(outcome.data) ? outcome.data.to_user : undefined
+      if (!isId(to)) return
+      showOne.value = false
+      onUnlocked(row.id)
+      void navigateTo('/pagesChat/home/home', { user_id: to })
+    } catch {
+      void hideLoading()
+    } finally {
+      unlocking.value = false
+    }
+  }
+
+  function infoshow(row: Liked): void {
+    user.value = row
+    hiShow.value = true
+  }
+
+  async function apply(): Promise<void> {
+    const row = user.value
+    if (!row || applying.value) return
+    const gate = applyGate(daynums.value, wholeBalance(store().vuex_user), prices.purchase, value.value)
+    if (gate === 'recharge') return void (rechargeShow.value = true)
+    if (gate === 'empty') return void showToast({ title: '打招呼内容不能为空', icon: 'none' })
+    applying.value = true
+    try {
+      const reply = await recognize(row.face_user_id)
+      if (reply.kind === 'recharge') return void (rechargeShow.value = true)
+      if (reply.kind !== 'ok') return
+      const content = value.value
+      value.value = ''
+      hiShow.value = false
+      daynums.value -= 1
+      if ((await sendGreeting({ ...row.faceuserinfo }, content, reply.toUser)) === 'realname') realShow.value = true
+    } finally {
+      applying.value = false
+    }
+  }
+
+  return {
+    prices,
+    showOne,
+    showUserInfo,
+    hiShow,
+    user,
+    value,
+    daynums,
+    rechargeShow,
+    realShow,
+    unlocking,
+    applying,
+    isVip,
+    getDayNums,
+    getShow,
+    unlocks,
+    infoshow,
+    apply,
+  }
+}
