@@ -160,6 +160,9 @@ test('the panes slide with the finger anywhere over them, except from a conversa
   await expect.poll(paneLeft).toBe(0)
   await touch.swipe(page, { x: width - 60, y: 300 }, -200, 0)
   await expect(activePane(page)).toHaveText('消息')
+  // A quick flick counts though short.
+  await touch.swipe(page, low, 60, 0, 3)
+  await expect(activePane(page)).toHaveText('密友')
 })
 
 test('a logged-out user is sent to the login page', async ({ page }) => {

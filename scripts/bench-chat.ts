@@ -159,7 +159,8 @@ export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongT
     await page.evaluate(() => (window as any).__zep.switchTab('/pages/message/message'))
     const host = page.locator('[data-page="pages/message/message"]')
     await host.locator('.conv-row').first().waitFor()
-    await flick(host, 1, 200)
+    // The conversation list scrolls in its own pane.
+    await flick(host.getByTestId('message-pane'), 1, 200)
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -128,6 +128,25 @@ describe('swipe', () => {
     else expect(onSwipe).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['lifted at once keeps the speed of its last move', 0, -4],
+    ['lifted after a rest has none', 150, 0],
+  ])('a fling %s', (_name, restMs, speed) => {
+    const onSwipe = vi.fn()
+    bind({ swipeAxis: 'x', onSwipe })
+    const f = finger(el)
+    f.down(200, 100)
+    vi.advanceTimersByTime(10)
+    f.move(180, 100)
+    vi.advanceTimersByTime(10)
+    f.move(140, 100)
+    vi.advanceTimersByTime(restMs)
+    // The browser's release repeats the last point.
+    f.up(140, 100)
+    expect(onSwipe).toHaveBeenCalledWith('left', expect.objectContaining({ dx: -60 }))
+    expect(onSwipe.mock.calls[0][1].vx).toBeCloseTo(speed)
+  })
+
   it('a pointer claimed by a row is not the pane’s', () => {
     const parent = el
     const row = document.createElement('div')

@@ -59,6 +59,8 @@ export interface GestureOptions {
 export const MOVE_SLOP_PX = 10
 export const LONG_PRESS_MS = 350
 const SWALLOW_CLICK_MS = 800
+/** A finger still this long before it lifts ended its fling. */
+const FLING_REST_MS = 100
 
 const claimed = new WeakSet<PointerEvent>()
 
@@ -114,15 +116,16 @@ export function bindGesture(el: HTMLElement, options: GestureOptions): () => voi
     const now = performance.now()
     const point = { x: e.clientX, y: e.clientY }
     const dt = Math.max(1, now - last.t)
-    const next: DragState = {
-      start,
-      point,
-      dx: point.x - start.x,
-      dy: point.y - start.y,
-      vx: (point.x - last.x) / dt,
-      vy: (point.y - last.y) / dt,
+    let vx = (point.x - last.x) / dt
+    let vy = (point.y - last.y) / dt
+    // A release comes where the last move was: a fling keeps the speed of that move, unless the
+    // finger rested before it lifted.
+    if (e.type === 'pointerup' && vx === 0 && vy === 0 && state && now - last.t < FLING_REST_MS) {
+      vx = state.vx
+      vy = state.vy
     }
-    last = { ...point, t: now }
+    const next: DragState = { start, point, dx: point.x - start.x, dy: point.y - start.y, vx, vy }
+    if (point.x !== last.x || point.y !== last.y) last = { ...point, t: now }
     state = next
     return next
   }

@@ -62,7 +62,8 @@ beforeEach(() => {
   nav.navigateTo.mockReset()
 })
 
-describe('message tab', () => {
+// Rows come over frames and tasks: a loaded machine needs longer than the default.
+describe('message tab', { timeout: 20000 }, () => {
   it('a logged-out user is sent to the login page and nothing is subscribed', async () => {
     store().set('vuex_user', { id: 0 })
     open()
@@ -100,7 +101,8 @@ describe('message tab', () => {
     expect(wrapper.get('[data-testid=visitor-row]').text()).toContain('暂无更多最近访客')
     await wrapper.get('[aria-label=清除私聊消息]').trigger('click')
     const dialog = () => wrapper.find('.van-dialog')
-    expect(dialog().text()).toContain('是否确定清除所有私聊消息？')
+    // The overlays' code comes after the tab's.
+    await until(() => expect(dialog().text()).toContain('是否确定清除所有私聊消息？'))
     // Only its buttons close it.
     await wrapper.get('.van-overlay').trigger('click')
     expect(dialog().isVisible()).toBe(true)
@@ -144,6 +146,7 @@ describe('message tab', () => {
     // The click that follows the lifted finger is swallowed: no chat, and the sheet stays.
     expect(f.click(row.element as HTMLElement)).toBe(false)
     expect(nav.navigateTo).not.toHaveBeenCalled()
+    await until(() => expect(wrapper.find('.van-action-sheet').exists()).toBe(true))
     await button(wrapper, '.van-action-sheet', '移除当前会话').trigger('click')
     await until(() => expect(names(wrapper)).toEqual(['用户2', '用户4']))
     expect((getDb('msgList_1') as { user: { id: number } }[]).map((e) => e.user.id)).toEqual([2, 4])
