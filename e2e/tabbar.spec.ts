@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, expectRoute, topPage, currentRoutes } from './fixtures'
+import { test, expect, openSignedIn, expectRoute, topPage, currentRoutes, touch } from './fixtures'
 import { DEMO_USERS } from '../server/index'
 
 test('the tab bar switches between the four tabs, storing "currentIndex" only for 消息', async ({ page }) => {
@@ -14,9 +14,18 @@ test('the tab bar switches between the four tabs, storing "currentIndex" only fo
   await expectRoute(page, 'pages/mine/mine')
   expect(await page.evaluate(() => window.__zep.getDb('currentIndex'))).toBe(0)
 
+  // The stored 1 is read by the message tab and reset 300 ms later, so what the test sees is its
+  // effect: the tab opens on the conversation pane even after the user left it on the friend pane.
   await tab('message').tap()
   await expectRoute(page, 'pages/message/message')
-  expect(await page.evaluate(() => window.__zep.getDb('currentIndex'))).toBe(1)
+  const pane = (i: number) => topPage(page).locator(`[data-pane="${i}"]`)
+  await touch.tap(page, pane(0))
+  await expect(pane(0)).toHaveClass(/is-active/)
+  await tab('mine').tap()
+  await expectRoute(page, 'pages/mine/mine')
+  await tab('message').tap()
+  await expectRoute(page, 'pages/message/message')
+  await expect(pane(1)).toHaveClass(/is-active/)
 
   await tab('home').tap()
   await expectRoute(page, 'pages/index/index')
