@@ -3,6 +3,7 @@ import type { SeedData, StoredMessage, UserRecord } from './store'
 import { userDefaults } from './userDefaults'
 import { addHomeUsers } from './home'
 import { squareUsers } from './square'
+import { cityUsers } from './discover'
 import { GIFTS } from './catalogue'
 import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
@@ -290,7 +291,10 @@ function welcomes(everyone: UserRecord[], messages: SeedMessage[], t: number): S
 export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
-  const everyone = addHomeUsers([...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t)], t)
+  const everyone = addHomeUsers(
+    [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t), ...cityUsers(t)],
+    t,
+  )
   const messages = [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)]
   return {
     users: everyone,

@@ -12,6 +12,7 @@ import { paperRoutes } from './paper'
 import { giftRoutes } from './gifts'
 import { squareRoutes } from './square'
 import { marryRoutes } from './marry'
+import { discoverRoutes } from './discover'
 import { moneyRoutes } from './money'
 import { friendRoutes } from './friend'
 import { noticeRoutes } from './notices'
@@ -33,6 +34,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   giftRoutes(router)
   squareRoutes(router)
   marryRoutes(router)
+  discoverRoutes(router)
   moneyRoutes(router)
   friendRoutes(router)
   noticeRoutes(router)

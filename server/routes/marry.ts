@@ -10,6 +10,7 @@ export const PLACES: readonly { province: string; city: string; latitude: number
   { province: '四川省', city: '成都市', latitude: 30.5728, longitude: 104.0668 },
   { province: '广东省', city: '深圳市', latitude: 22.5431, longitude: 114.0579 },
   { province: '广东省', city: '广州市', latitude: 23.1291, longitude: 113.2644 },
+  { province: '云南省', city: '昆明市', latitude: 25.0389, longitude: 102.7183 },
 ]
 
 const coordinate = (v: unknown, limit: number): number | null => {
@@ -28,11 +29,13 @@ export function nearestPlace(latitude: number, longitude: number): (typeof PLACE
 }
 
 export function marryRoutes(r: Router): void {
-  r.open('/api/v1/marry/position', ({ body }) => {
+  r.open('/api/v1/marry/position', ({ body, user }) => {
     const latitude = coordinate(body.latitude, 90)
     const longitude = coordinate(body.longitude, 180)
     if (latitude === null || longitude === null) return refuse('定位信息不正确')
     const place = nearestPlace(latitude, longitude)
+    // A signed-in user is matched by province and city from the place last reported.
+    if (user) [user.province_name, user.city_name] = [place.province, place.city]
     return ok([place.province, place.city])
   })
 }

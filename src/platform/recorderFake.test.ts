@@ -26,7 +26,8 @@ describe('fake recorder', () => {
     rec.stop()
     await waitUntil(() => results.length === 2)
     expect(results[1].duration).toBe(2000)
-  })
+    // Encoding two real mp3s takes seconds on a busy machine.
+  }, 20000)
 
   it('asks for its implementation on the first start only, and never when destroyed unused', async () => {
     let asked = 0

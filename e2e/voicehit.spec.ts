@@ -1,0 +1,77 @@
+/** Voice bubbles: the rising chain, a tap that picks, and a recording sent as a bubble. */
+import type { Page, Request } from '@playwright/test'
+import { test, expect, topPage, openAsNewUser, touch } from './fixtures'
+
+const VOICEHIT = '/pagesTask/voicehit/voicehit'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+
+function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
+/** A tap where the rising bubble is now: it moves too steadily to wait for it to rest. */
+async function tapMoving(page: Page, name: string): Promise<string | null> {
+  const bubble = topPage(page).getByRole('button', { name }).first()
+  const id = await bubble.getAttribute('data-bubble')
+  const box = (await bubble.boundingBox())!
+  await touch.tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+  return id
+}
+
+test('bubbles rise, one more every 3.5 s; a tap removes that bubble and picks a voice plane', async ({ page }) => {
+  await openAsNewUser(page, VOICEHIT)
+  const picks = bodiesTo(page, '/api/v1/paper/getPaper')
+  const bubbles = topPage(page).getByRole('button', { name: '泡泡' })
+  await expect(bubbles).toHaveCount(2)
+  await expect(bubbles).toHaveCount(3, { timeout: 8000 })
+  await expect(bubbles.last()).toHaveAttribute('data-bubble', '3')
+  const tapped = await tapMoving(page, '泡泡')
+  await expect(topPage(page).locator(`[data-bubble="${tapped}"]`)).toHaveCount(0)
+  await expect.poll(() => picks).toEqual([{ type: 2 }])
+})
+
+test('a recording is sent as a bubble with its length and upload; taps outside the sending popup do nothing', async ({ page }) => {
+  await openAsNewUser(page, VOICEHIT)
+  const sent = bodiesTo(page, '/api/v1/paper/addVoicePaper')
+  await topPage(page).getByRole('button', { name: '发一个' }).tap()
+  const put = page.getByTestId('voice-put')
+  await expect(put).toBeVisible()
+  await touch.tap(page, { x: 20, y: 120 })
+  await expect(put).toBeVisible()
+  await put.getByRole('button', { name: '点击录制' }).tap()
+  const stop = put.getByRole('button', { name: '点击停止' })
+  await expect(stop).toBeVisible()
+  // Let the counter pass two seconds (the next bubble comes at 3.5 s).
+  await expect(topPage(page).getByRole('button', { name: '泡泡' })).toHaveCount(3, { timeout: 8000 })
+  await stop.tap()
+  await expect(put.getByRole('button', { name: '重新录制' })).toBeVisible()
+  const seconds = Number((await put.getByTestId('voice-own-seconds').textContent())?.replace('"', ''))
+  expect(seconds).toBeGreaterThanOrEqual(2)
+  await put.getByRole('button', { name: '发送泡泡' }).tap()
+  await expect(toast(page, '发布成功')).toBeVisible({ timeout: 10000 })
+  await expect(put).toBeHidden()
+  expect(sent).toHaveLength(1)
+  const content = sent[0].content as { time: number; path: string }
+  expect(content.time).toBeGreaterThanOrEqual(seconds)
+  expect(content.time).toBeLessThanOrEqual(15)
+  expect(content.path).toMatch(/^\/uploads\/paper\//)
+})
+
+test('closing the sending popup during a recording resets it; the next one starts from nothing', async ({ page }) => {
+  await openAsNewUser(page, VOICEHIT)
+  const view = topPage(page)
+  await view.getByRole('button', { name: '发一个' }).tap()
+  const put = page.getByTestId('voice-put')
+  await put.getByRole('button', { name: '点击录制' }).tap()
+  await expect(put.getByRole('button', { name: '点击停止' })).toBeVisible()
+  await put.getByRole('button', { name: '关闭' }).tap()
+  await expect(put).toBeHidden()
+  await view.getByRole('button', { name: '发一个' }).tap()
+  await expect(put.getByRole('button', { name: '点击录制' })).toBeVisible()
+  await expect(put.getByRole('button', { name: '发送泡泡' })).toHaveCount(0)
+})

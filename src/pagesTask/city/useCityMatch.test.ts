@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn() }))
+vi.mock('@/common/request', () => api)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage, runHooks } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
+import { bindStore, store } from '@/common/store'
+import { loadStorage, setDb } from '@/runtime/storage'
+import { useCityMatch } from './useCityMatch'
+
+const CARD = { code: 200, msg: '匹配成功', data: { user_id: 886301, nickname: '唐糖', gender: 0, online: 2 } }
+const found = () => ({ ok: false, settled: false, code: 200, msg: CARD.msg, reply: CARD })
+const refused = (code: number, msg = '不行') => ({ ok: false, settled: false, code, msg, reply: { code, msg, data: null } })
+
+function setup() {
+  const page = createPage(routeDef('pagesTask/city/index')!, {}, {})
+  let m!: ReturnType<typeof useCityMatch>
+  mount(defineComponent({ setup: () => ((m = useCityMatch()), () => null) }), {
+    global: { provide: { [PAGE_KEY as symbol]: page } },
+  })
+  return { m, unload: () => runHooks(page, 'unload') }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  setDb('site', { marry_charge_num: 30, marry_region_num: 50, marry_location_num: 80 })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', { id: 7, score_count: 200 })
+  api.post.mockReset()
+  nav.navigateTo.mockReset()
+  ui.showToast.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+const matchCalls = () => api.post.mock.calls.filter(([path]) => path === '/api/v1/marry/index')
+
+describe('a match', () => {
+  it('counts up, asks after four seconds, then shows the card and charges the kind of match', async () => {
+    api.post.mockResolvedValue(found())
+    const { m } = setup()
+    m.start(true, false)
+    expect([m.getShow.value, m.num.value]).toEqual([true, 1])
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(m.num.value).toBe(4)
+    expect(matchCalls()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(matchCalls()).toEqual([['/api/v1/marry/index', { region: true, location: false }]])
+    expect([m.getShow.value, m.userShow.value, m.num.value]).toEqual([false, true, 1])
+    expect(m.user.value).toMatchObject({ nickname: '唐糖', online: true })
+    expect(store().vuex_user.score_count).toBe(150)
+  })
+
+  it('a basic match with free ones left costs nothing locally and uses one; without, it costs the basic price', async () => {
+    api.post.mockResolvedValue(found())
+    const { m } = setup()
+    m.daynum.value = 1
+    m.start(false, false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect([m.daynum.value, store().vuex_user.score_count]).toEqual([0, 200])
+    m.start(false, false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect([m.daynum.value, store().vuex_user.score_count]).toEqual([0, 170])
+  })
+
+  it('a cancel within the wait sends nothing, and a new start may follow; a second start while one runs is ignored', async () => {
+    api.post.mockResolvedValue(found())
+    const { m } = setup()
+    m.start(false, false)
+    m.start(true, false)
+    await vi.advanceTimersByTimeAsync(3000)
+    m.cancel()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(matchCalls()).toHaveLength(0)
+    expect([m.getShow.value, m.num.value]).toEqual([false, 1])
+    m.start(false, true)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(matchCalls()).toEqual([['/api/v1/marry/index', { region: false, location: true }]])
+  })
+
+  it('a cancel after the request went out still shows its result', async () => {
+    let answer!: (v: unknown) => void
+    api.post.mockReturnValue(new Promise((r) => (answer = r)))
+    const { m } = setup()
+    m.start(false, false)
+    await vi.advanceTimersByTimeAsync(4000)
+    m.cancel()
+    answer(found())
+    await flush()
+    expect(m.userShow.value).toBe(true)
+  })
+
+  it.each([
+    [403, '/pagesMine/profile/profile'],
+    [404, '/pagesMine/recharge/recharge'],
+    [400, null],
+  ])('code %s shows msg, then opens %s a second later, charging nothing', async (code, next) => {
+    api.post.mockResolvedValue(refused(code))
+    const { m } = setup()
+    m.start(false, false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '不行', icon: 'none' })
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.navigateTo.mock.calls).toEqual(next ? [[next]] : [])
+    expect([m.getShow.value, m.userShow.value, store().vuex_user.score_count]).toEqual([false, false, 200])
+  })
+
+  it('a refusal or settled code ends the wait without a card', async () => {
+    api.post.mockResolvedValue({ ok: false, settled: true, code: 0, msg: '', reply: null })
+    const { m } = setup()
+    m.start(false, false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect([m.getShow.value, m.userShow.value]).toEqual([false, false])
+  })
+
+  it('unloading stops an unsent match and drops a reply that comes later', async () => {
+    const { m, unload } = setup()
+    m.start(false, false)
+    unload()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(matchCalls()).toHaveLength(0)
+
+    let answer!: (v: unknown) => void
+    api.post.mockReturnValue(new Promise((r) => (answer = r)))
+    const second = setup()
+    second.m.start(false, false)
+    await vi.advanceTimersByTimeAsync(4000)
+    second.unload()
+    answer(refused(404))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+})
