@@ -3,7 +3,7 @@
  * socket connection (by its client id), so parallel tests signed in as the same user do not meet.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, env, openAsNewUser, expectRoute, topPage, clientId, pushFrame as push, restingCentre, touch } from './fixtures'
+import { test, expect, env, openAsNewUser, expectRoute, topPage, clientId, pushFrame as push, touch } from './fixtures'
 
 const HOME = '/pages/index/index'
 const MESSAGE_TAB = '/pages/message/message'
@@ -51,14 +51,6 @@ async function conversationCount(page: Page, me: Record<string, any>): Promise<n
     const list = window.__zep.getDb(key)
     return Array.isArray(list) ? list.length : -1
   }, 'msgList_' + me.id)
-}
-
-async function mouseSwipeUp(page: Page, row: Locator, px: number): Promise<void> {
-  const { x, y } = await restingCentre(row)
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x, y - px, { steps: 4 })
-  await page.mouse.up()
 }
 
 /** The row's outer element, which carries the swipe state. */
@@ -171,18 +163,19 @@ test.describe('gift banner', () => {
   })
 })
 
-test.describe('gift banner in a desktop browser', () => {
-  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } })
+test.describe('gift banner in a wide window', () => {
+  // The app is drawn in a centred phone-width column: the swipe is measured there too.
+  test.use({ viewport: { width: 1280, height: 800 } })
 
-  test('the mouse drags too: 29 px snaps back, 30 px dismisses', async ({ page }) => {
+  test('29 px snaps back, 30 px dismisses', async ({ page }) => {
     const me = await openAsNewUser(page, HOME)
     await push(page, notice(me, CROWN))
     const row = giftRow(page)
     await expect(row).toBeVisible()
-    await mouseSwipeUp(page, row, 29)
+    await touch.swipe(page, row, 0, -29, 4)
     await expect(outer(row)).not.toHaveClass(/global-item--dismissed/)
     await expect(outer(row)).not.toHaveAttribute('style', /translateY/)
-    await mouseSwipeUp(page, row, 30)
+    await touch.swipe(page, row, 0, -30, 4)
     await expect(outer(row)).toHaveClass(/global-item--dismissed/)
   })
 })
