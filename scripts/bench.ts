@@ -2,6 +2,8 @@
  * `npm run bench`: builds the app and a bare Vue page, loads each in Chromium at a phone viewport
  * with 4x CPU throttling, and prints each figure (minimum, median and maximum over five runs) beside
  * the floor and the budget. Exits non-zero when a median is over its budget or a part cannot run.
+ * Names given after `--` run only the parts whose names contain one of them (`npm run bench -- chat`);
+ * the sizes are always printed.
  */
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
@@ -168,8 +170,10 @@ async function main(): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const rows: Row[] = []
   const failures: string[] = []
+  const only = process.argv.slice(2)
   /** A part that cannot run is reported and fails the bench; the other parts still run. */
   const part = async (name: string, run: () => Promise<void>) => {
+    if (only.length > 0 && !only.some((word) => name.includes(word))) return
     try {
       await run()
     } catch (err) {
