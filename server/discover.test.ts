@@ -93,24 +93,3 @@ describe('retrieved matches', () => {
     expect(list.data[0].marry_user_id).toBe(city.data.user_id)
   })
 })
-
-describe('voice bubbles sent', () => {
-  async function upload(token: string): Promise<string> {
-    const form = new FormData()
-    form.append('file', new Blob([Buffer.from('ID3 demo voice')], { type: 'audio/mpeg' }), 'voice.mp3')
-    const res = await fetch(server.apiUrl + '/api/common/upload', { method: 'POST', headers: { Token: token, Scene: 'paper' }, body: form })
-    return (await res.json()).data.url
-  }
-
-  it.each([
-    ['a stored upload of 1 to 15 s', (path: string) => ({ time: 15, path }), 1],
-    ['no upload behind the path', () => ({ time: 3, path: '/uploads/paper/none.mp3' }), 0],
-    ['a length of 16 s', (path: string) => ({ time: 16, path }), 0],
-    ['a length of 0', (path: string) => ({ time: 0, path }), 0],
-    ['content as text', (path: string) => JSON.stringify({ time: 3, path }), 0],
-  ])('%s answers code %s', async (_what, content, code) => {
-    const u = await fresh({ gender: 1, score: 10 })
-    const path = await upload(u.token)
-    expect((await call(server, '/api/v1/paper/addVoicePaper', { content: content(path) }, u.token)).code).toBe(code)
-  })
-})

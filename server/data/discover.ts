@@ -103,23 +103,3 @@ export function matchesOf(store: DemoStore): MatchBook {
   books.set(store, { users: store.users, book })
   return book
 }
-
-/** A voice plane thrown from the voice-bubble page: a recording of 1 to 15 s. */
-export interface VoicePlane {
-  id: number
-  author: number
-  time: number
-  path: string
-  createtime: number
-}
-
-const voicePlanes = new WeakMap<DemoStore, { users: DemoStore['users']; planes: VoicePlane[] }>()
-
-/** The voice planes of this store, newest last; emptied when the store is reset. */
-export function voicePlanesOf(store: DemoStore): VoicePlane[] {
-  const held = voicePlanes.get(store)
-  if (held && held.users === store.users) return held.planes
-  const planes: VoicePlane[] = []
-  voicePlanes.set(store, { users: store.users, planes })
-  return planes
-}

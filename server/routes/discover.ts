@@ -1,14 +1,12 @@
-/** Same-city matching (today's free matches, a match, the retrieved-matches list) and voice bubbles sent. */
+/** Same-city matching: today's free matches, a match and the retrieved-matches list. */
 import { fail, ok, refuse } from '../envelope'
 import type { AuthedCtx, Router } from '../router'
 import { initSettings, mergeSettings } from '../content/settings'
 import { publicUser } from '../data/records'
 import type { UserRecord } from '../data/store'
-import { matchesOf, voicePlanesOf } from '../data/discover'
+import { matchesOf } from '../data/discover'
 
 const RECOVER_PAGE_SIZE = 15
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -94,18 +92,6 @@ export function discoverRoutes(r: Router): void {
       ]
     })
     return ok({ data, has_more: page * RECOVER_PAGE_SIZE < rows.length })
-  })
-
-  r.authed('/api/v1/paper/addVoicePaper', (ctx) => {
-    const { user, body, store } = ctx
-    const content = isRecord(body.content) ? body.content : {}
-    const time = Number(content.time)
-    if (!Number.isInteger(time) || time < 1 || time > 15) return refuse('语音时长需为1-15秒')
-    if (typeof content.path !== 'string' || !store.files.has(content.path)) return refuse('请先上传语音')
-    if (!charge(user, price(ctx, 'paper_put_num'))) return fail(403, '您的钻石不足哦,请充值')
-    const planes = voicePlanesOf(store)
-    planes.push({ id: planes.length + 1, author: user.id, time, path: content.path, createtime: now() })
-    return ok(null, '发布成功')
   })
 
   // A test user's profile fields: the sex (2 = profile not completed) and the place matches use.
