@@ -91,7 +91,7 @@ interface TraceEvent {
   tid: number
   ts?: number
   dur?: number
-  args?: { name?: string }
+  args?: { name?: string; data?: unknown }
 }
 
 /**
@@ -114,14 +114,51 @@ export function longestMainThreadTask(events: TraceEvent[]): number {
   return Math.round(longest)
 }
 
+/**
+ * What the longest main-thread task was made of: its direct and nested events summed by name (with
+ * the script URL or function where the trace gives one), largest first. For `ZEP_BENCH_DEBUG=1`.
+ */
+export function longestTaskBreakdown(events: TraceEvent[], top = 12): string[] {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!main) return []
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.ts !== undefined)
+    .sort((a, b) => a.ts! - b.ts!)
+  let longest: TraceEvent | undefined
+  let end = -Infinity
+  for (const e of spans) {
+    if (e.ts! < end) continue
+    end = e.ts! + (e.dur ?? 0)
+    if (!longest || (e.dur ?? 0) > (longest.dur ?? 0)) longest = e
+  }
+  if (!longest) return []
+  const from = longest.ts!
+  const to = from + (longest.dur ?? 0)
+  const sums = new Map<string, number>()
+  for (const e of spans) {
+    if (e === longest || e.ts! < from || e.ts! >= to) continue
+    const data = (e.args as { data?: { url?: string; functionName?: string } } | undefined)?.data
+    const where = data?.functionName || data?.url?.split('/').pop() || ''
+    const key = where ? `${e.name} ${where}` : e.name
+    sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000)
+  }
+  return [
+    `${longest.name} ${((longest.dur ?? 0) / 1000).toFixed(1)} ms`,
+    ...[...sums].sort((a, b) => b[1] - a[1]).slice(0, top).map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`),
+  ]
+}
+
 /** Longest task (ms) of the page's main thread while `run` runs, read from a browser trace. */
 export async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
   const browser = page.context().browser()
   if (!browser) throw new Error('the bench needs a launched browser')
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
+  const debug = !!process.env.ZEP_BENCH_DEBUG
+  const categories = ['toplevel', 'devtools.timeline', ...(debug ? ['disabled-by-default-devtools.timeline', 'v8.execute'] : [])]
+  await browser.startTracing(page, { categories })
   await run()
   await page.waitForTimeout(300)
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+  if (debug) console.log(longestTaskBreakdown(trace.traceEvents).join('\n'))
   return longestMainThreadTask(trace.traceEvents)
 }
 

@@ -4,7 +4,7 @@
  * rows are the same records, so the component drawing it is not drawn again when another run grows.
  */
 import { computed, ref, watch } from 'vue'
-import { createFrameDrawer } from '@/runtime/scheduling'
+import { createFrameDrawer } from './scheduling'
 
 export function runsOf<T>(list: readonly T[], size: number, count: number, previous: readonly T[][] = []): T[][] {
   const out: T[][] = []
