@@ -3,7 +3,7 @@
  * neither the first opening nor a long reply makes one long task. A run keeps its array while its
  * rows are the same records, so the component drawing it is not drawn again when another run grows.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { createFrameDrawer } from './scheduling'
 
 export function runsOf<T>(list: readonly T[], size: number, count: number, previous: readonly T[][] = []): T[][] {
@@ -17,11 +17,14 @@ export function runsOf<T>(list: readonly T[], size: number, count: number, previ
   return out
 }
 
+/** Grows the drawn runs frame by frame until all are drawn, `stopped()` or the owning component goes. */
 export function useDrawnRuns<T>(source: () => readonly T[], size: number, stopped: () => boolean = () => false) {
+  let disposed = false
+  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
   const drawnRuns = ref(0)
   let previous: T[][] = []
   const runs = computed(() => (previous = runsOf(source(), size, drawnRuns.value, previous)))
-  const drawer = createFrameDrawer(drawnRuns, () => Math.ceil(source().length / size), stopped)
+  const drawer = createFrameDrawer(drawnRuns, () => Math.ceil(source().length / size), () => disposed || stopped())
   watch(() => source().length, () => drawer.start(), { immediate: true })
   return {
     runs,
