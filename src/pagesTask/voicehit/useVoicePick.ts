@@ -8,23 +8,20 @@ import { navigateTo } from '@/runtime/stack'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { post } from '@/common/request'
 import { store } from '@/common/store'
-import { canAfford, PICK_POPUP_DELAY_MS, readPickedVoice, RECHARGE_DELAY_MS, RECHARGE_ROUTE, TOO_FEW_DIAMONDS, type PickedVoice } from './voice'
+import { canAfford, SHORT_CODE } from '@/components/paper/paperRules'
+import { toRecharge } from '@/components/paper/toRecharge'
+import { PICK_POPUP_DELAY_MS, readPickedVoice, type PickedVoice } from './voice'
 
 export function useVoicePick(o: { timers: PageTimers; site: Record<string, unknown>; beforePick: () => void }) {
   const voiceShow = ref(false)
   const content = shallowRef<PickedVoice | null>(null)
   let busy = false
 
-  function toRecharge(msg: string): void {
-    void showToast({ title: msg, icon: 'none' })
-    o.timers.later(() => void navigateTo(RECHARGE_ROUTE), RECHARGE_DELAY_MS)
-  }
-
   async function getOne(): Promise<void> {
     if (busy) return
     o.beforePick()
     voiceShow.value = false
-    if (!canAfford(store().vuex_user.score_count, o.site.paper_look_num)) return toRecharge(TOO_FEW_DIAMONDS)
+    if (!canAfford(store().vuex_user.score_count, o.site.paper_look_num)) return toRecharge(o.timers)
     busy = true
     void showLoading({ title: '努力获取中...', mask: true })
     const outcome = await post('/api/v1/paper/getPaper', { type: 2 })
@@ -32,7 +29,7 @@ export function useVoicePick(o: { timers: PageTimers; site: Record<string, unkno
       busy = false
       void hideLoading()
       if (outcome.settled) return
-      if (outcome.code === 403) return toRecharge(outcome.msg)
+      if (outcome.code === SHORT_CODE) return toRecharge(o.timers, outcome.msg)
       if (outcome.msg) void showToast({ title: outcome.msg, icon: 'none' })
       return
     }

@@ -1,11 +1,7 @@
-/** The voice-bubble rules: a picked plane read from outside data, and the length a recording sends. */
+/** The voice-bubble rules: a picked plane read from outside data. */
 import { asNumber, asText, isId, isRecord } from '@/common/guards'
 
-export const MAX_VOICE_SECONDS = 15
 export const PICK_POPUP_DELAY_MS = 1500
-export const RECHARGE_DELAY_MS = 1000
-export const RECHARGE_ROUTE = '/pagesMine/recharge/recharge'
-export const TOO_FEW_DIAMONDS = '您的钻石不足哦,请充值'
 
 export interface PickedVoice {
   /** The sender to chat with: `user_id`, else `userinfo`.`id`; "" when neither. */
@@ -32,15 +28,4 @@ export function readPickedVoice(raw: unknown): PickedVoice {
     path: asText(content.path),
     time: Math.max(0, asNumber(content.time)),
   }
-}
-
-/** Seconds a recording sends: its measured length rounded up, else the counter; never above 15. */
-export function voiceLength(durationMs: number | undefined, counter: number): number {
-  const measured = durationMs && durationMs > 0 ? Math.ceil(durationMs / 1000) : counter
-  return Math.max(0, Math.min(MAX_VOICE_SECONDS, measured))
-}
-
-/** Whether the balance covers a price (both read as numbers). */
-export function canAfford(balance: unknown, price: unknown): boolean {
-  return asNumber(balance) >= asNumber(price)
 }

@@ -1,0 +1,87 @@
+/**
+ * Throwing a plane, text or voice: the balance check, then the request, one at a time. Only code 1
+ * counts as thrown; 403 leads to recharging, another code shows its text, and every way out ends
+ * the loading indicator, so the sheet and what was written or recorded stay for another try.
+ */
+import type { PageTimers } from '@/runtime/pageTimers'
+import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { post, showReplyMsg } from '@/common/request'
+import { store } from '@/common/store'
+import { uploadFile, UPLOAD_FAILED } from '@/common/upload'
+import type { RecordedFile } from '@/platform/recorder'
+import { voiceLength } from '@/components/voice/voiceRules'
+import { canAfford, SHORT_CODE } from './paperRules'
+import { toRecharge } from './toRecharge'
+
+export interface VoiceContent {
+  time: number
+  path: string
+}
+
+export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
+  let busy = false
+
+  async function submit(path: string, body: object): Promise<boolean> {
+    const outcome = await post(path, body)
+    void hideLoading()
+    if (outcome.ok) {
+      void showToast({ title: '发布成功', icon: 'none' })
+      return true
+    }
+    if (outcome.settled) return false
+    if (outcome.code === SHORT_CODE) toRecharge(o.timers, outcome.msg)
+    else showReplyMsg(outcome)
+    return false
+  }
+
+  /** Runs one throw at a time, after the balance check; true when the plane was thrown. */
+  async function once(run: () => Promise<boolean>): Promise<boolean> {
+    if (busy) return false
+    if (!canAfford(store().vuex_user.score_count, o.price())) {
+      toRecharge(o.timers)
+      return false
+    }
+    busy = true
+    try {
+      void showLoading({ title: '努力提交中...', mask: true })
+      return await run()
+    } finally {
+      busy = false
+    }
+  }
+
+  /** A text plane; the caller has checked the text. */
+  function throwText(path: string, body: object): Promise<boolean> {
+    return once(() => submit(path, body))
+  }
+
+  /**
+   * A voice plane: the recording is uploaded (scene "paper"), then `body` with its length and path
+   * is posted. Without a recording, `missing` is shown for 3000 ms.
+   */
+  async function throwVoice(
+    recording: RecordedFile | null,
+    counter: number,
+    missing: string,
+    path: string,
+    body: (content: VoiceContent) => object,
+  ): Promise<boolean> {
+    if (busy) return false
+    if (!recording) {
+      void showToast({ title: missing, icon: 'none', duration: 3000 })
+      return false
+    }
+    return once(async () => {
+      const time = voiceLength(recording.duration, counter)
+      const upload = await uploadFile({ file: recording.file, name: 'voice.mp3', scene: 'paper' })
+      void hideLoading()
+      if (!upload.ok) {
+        void showToast({ title: upload.msg || UPLOAD_FAILED, icon: 'none', duration: 3000 })
+        return false
+      }
+      return submit(path, body({ time, path: upload.data.url }))
+    })
+  }
+
+  return { throwText, throwVoice }
+}
