@@ -307,4 +307,20 @@ draw_png "$OUT/img/act.png" \
   -fill '#ffd1e6' -draw "polygon 90,164 104,120 170,46" \
   -stroke '#ff6b9d' -strokewidth 3 -draw "line 104,120 170,46"
 
+# ---------- paper-plane page: the sky (375 x 750, stretched to cover) and two clouds ----------
+draw_png "$OUT/img/pagestask/airplane/sky.png" \
+  -size 375x750 gradient:'#7fa8f5-#ffd6ea' \
+  -fill 'rgba(255,255,255,0.5)' -draw "circle 300,80 300,140" \
+  -fill 'rgba(255,255,255,0.35)' -draw "circle 300,80 300,190"
+draw_png "$OUT/img/pagestask/airplane/cloud1.png" \
+  -size 260x140 xc:none \
+  -fill 'rgba(190,210,245,0.6)' -draw "roundrectangle 20,78 244,130 26,26" \
+  -fill white -draw "circle 80,80 80,38" -draw "circle 140,64 140,10" -draw "circle 196,86 196,50" \
+  -draw "roundrectangle 16,72 240,122 26,26"
+draw_png "$OUT/img/pagestask/airplane/cloud2.png" \
+  -size 320x150 xc:none \
+  -fill 'rgba(190,210,245,0.6)' -draw "roundrectangle 24,92 300,142 24,24" \
+  -fill white -draw "circle 74,92 74,56" -draw "circle 130,72 130,22" -draw "circle 198,66 198,14" -draw "circle 256,96 256,62" \
+  -draw "roundrectangle 20,84 296,134 24,24"
+
 du -sh "$OUT"
