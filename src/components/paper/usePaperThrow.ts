@@ -7,7 +7,6 @@ import type { PageTimers } from '@/runtime/pageTimers'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { post, showReplyMsg } from '@/common/request'
 import { store } from '@/common/store'
-import { uploadFile, UPLOAD_FAILED } from '@/common/upload'
 import type { RecordedFile } from '@/platform/recorder'
 import { voiceLength } from '@/components/voice/voiceRules'
 import { canAfford, SHORT_CODE } from './paperRules'
@@ -73,6 +72,8 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
     }
     return once(async () => {
       const time = voiceLength(recording.duration, counter)
+      // The home tab throws text only: the upload code comes with the first voice plane.
+      const { uploadFile, UPLOAD_FAILED } = await import('@/common/upload')
       const upload = await uploadFile({ file: recording.file, name: 'voice.mp3', scene: 'paper' })
       void hideLoading()
       if (!upload.ok) {

@@ -75,7 +75,7 @@ let rec: ReturnType<typeof scriptedRecorder>
 let audio: ReturnType<typeof scriptedPlayer>
 
 function setup(balance: unknown = 100, price: unknown = 2) {
-  store().set('vuex_user', { id: 1, score_count: balance })
+  store().set('vuex_user', { id: 1, score_count: balance as number })
   const page = createPage(routeDef('pagesTask/airplane/airplane')!, {}, {})
   let w!: ReturnType<typeof useAirplaneWrite>
   mount(
