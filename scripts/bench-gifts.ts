@@ -6,8 +6,8 @@
 import type { Page } from '@playwright/test'
 import { answerApi, BENCH_ME, longestTask } from './bench-chat'
 
-/** Texts found only in the voice engine and relay client. */
-export const VOICE_MARKERS = ['RTCPeerConnection', 'TokenPrivilegeWillExpire', 'request-token']
+/** Texts found only in the voice engines, the relay client and the vendor's SDK (one of its error names). */
+export const VOICE_MARKERS = ['RTCPeerConnection', 'TokenPrivilegeWillExpire', 'request-token', 'CAN_NOT_GET_GATEWAY_SERVER']
 
 const GIFTS = Array.from({ length: 200 }, (_, i) => ({
   id: i + 1,

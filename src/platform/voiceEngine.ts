@@ -2,10 +2,11 @@
  * The voice engine of the call page: create, the set-up steps, join with a token, renew, leave,
  * microphone and loudspeaker, listeners, destroy, and six events. Every operation is async and
  * fails with a `VoiceEngineError` carrying a code. Implementations load with the call page only:
- * plain browser WebRTC through the demo relay (web and demo), a Capacitor plugin of our own
- * (native), and a fake for tests.
+ * the vendor's web SDK (a real web build with a voice app id), plain browser WebRTC through the
+ * demo relay (other web builds and the demo), a Capacitor plugin of our own (native), and a fake
+ * for tests.
  */
-import { isNative, service } from './mode'
+import { isDemo, isNative, service } from './mode'
 
 export const VOICE_EVENTS = [
   'JoinChannelSuccess',
@@ -17,6 +18,23 @@ export const VOICE_EVENTS = [
 ] as const
 export type VoiceEvent = (typeof VOICE_EVENTS)[number]
 export type VoiceListener = (...args: unknown[]) => void
+
+/** An engine's listeners by event; a listener added while an event is out hears only the next one. */
+export class VoiceListeners {
+  private byEvent = new Map<VoiceEvent, VoiceListener[]>()
+
+  add(event: VoiceEvent, fn: VoiceListener): void {
+    this.byEvent.set(event, [...(this.byEvent.get(event) ?? []), fn])
+  }
+
+  clear(): void {
+    this.byEvent.clear()
+  }
+
+  emit(event: VoiceEvent, ...args: unknown[]): void {
+    for (const fn of [...(this.byEvent.get(event) ?? [])]) fn(...args)
+  }
+}
 
 export class VoiceEngineError extends Error {
   constructor(
@@ -72,10 +90,26 @@ export function singleEngine(make: (appId: string) => Promise<VoiceEngine>): Voi
   }
 }
 
+export type VoiceEngineKind = 'native' | 'vendor' | 'web'
+
+/**
+ * Which engine a build runs: the native plugin in the phone shell; in a browser the vendor's web
+ * SDK when the build has a voice app id and is not a demo, else plain WebRTC over the demo relay.
+ */
+export function voiceEngineKind(where: { native: boolean; demo: boolean; appId: string }): VoiceEngineKind {
+  if (where.native) return 'native'
+  return where.appId && !where.demo ? 'vendor' : 'web'
+}
+
 export const voiceEngine = service<VoiceEngineService>(() =>
-  singleEngine(async (appId) =>
-    isNative()
-      ? (await import('./voiceEngineNative')).createNativeEngine(appId)
-      : (await import('./voiceEngineWeb')).createWebEngine(),
-  ),
+  singleEngine(async (appId) => {
+    switch (voiceEngineKind({ native: isNative(), demo: isDemo(), appId })) {
+      case 'native':
+        return (await import('./voiceEngineNative')).createNativeEngine(appId)
+      case 'vendor':
+        return (await import('./voiceEngineVendor')).createVendorEngine(appId)
+      case 'web':
+        return (await import('./voiceEngineWeb')).createWebEngine()
+    }
+  }),
 )

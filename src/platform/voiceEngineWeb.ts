@@ -5,7 +5,7 @@
  * at join and closed at leave. A browser has one output, so the loudspeaker switch just succeeds.
  */
 import { config } from '@/settings'
-import { VoiceEngineError, type VoiceEngine, type VoiceEvent, type VoiceListener } from './voiceEngine'
+import { VoiceEngineError, VoiceListeners, type VoiceEngine, type VoiceEvent, type VoiceListener } from './voiceEngine'
 
 /** Codes of the failures this engine reports. */
 export const WEB_VOICE_ERRORS = { notJoined: 3, relay: 4, refused: 110 } as const
@@ -25,7 +25,7 @@ export async function createWebEngine(): Promise<VoiceEngine> {
 }
 
 class WebVoiceEngine implements VoiceEngine {
-  private listeners = new Map<VoiceEvent, VoiceListener[]>()
+  private listeners = new VoiceListeners()
   private ws: WebSocket | null = null
   private pc: RTCPeerConnection | null = null
   private local: MediaStream | null = null
@@ -37,15 +37,11 @@ class WebVoiceEngine implements VoiceEngine {
   private uid = 0
 
   addListener(event: VoiceEvent, fn: VoiceListener): void {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
+    this.listeners.add(event, fn)
   }
 
   removeAllListeners(): void {
     this.listeners.clear()
-  }
-
-  private emit(event: VoiceEvent, ...args: unknown[]): void {
-    for (const fn of [...(this.listeners.get(event) ?? [])]) fn(...args)
   }
 
   async enableAudio(): Promise<void> {}
@@ -89,17 +85,17 @@ class WebVoiceEngine implements VoiceEngine {
     ws.onclose = () => {
       if (this.ws !== ws) return
       this.closeMedia()
-      this.emit('UserOffline', 0, 1)
+      this.listeners.emit('UserOffline', 0, 1)
     }
   }
 
   private async onRelay(frame: RelayFrame): Promise<void> {
     switch (frame.type) {
       case 'joined':
-        this.emit('JoinChannelSuccess', this.channel, this.uid, 0)
+        this.listeners.emit('JoinChannelSuccess', this.channel, this.uid, 0)
         break
       case 'peer':
-        this.emit('UserJoined', Number(frame.uid), 0)
+        this.listeners.emit('UserJoined', Number(frame.uid), 0)
         await this.connect(frame.offer === true)
         break
       case 'signal':
@@ -107,16 +103,16 @@ class WebVoiceEngine implements VoiceEngine {
         break
       case 'peer-left':
         this.closePeer()
-        this.emit('UserOffline', Number(frame.uid), 0)
+        this.listeners.emit('UserOffline', Number(frame.uid), 0)
         break
       case 'will-expire':
-        this.emit('TokenPrivilegeWillExpire')
+        this.listeners.emit('TokenPrivilegeWillExpire')
         break
       case 'request-token':
-        this.emit('RequestToken')
+        this.listeners.emit('RequestToken')
         break
       case 'error':
-        if (Number(frame.code) === WEB_VOICE_ERRORS.refused) this.emit('RequestToken')
+        if (Number(frame.code) === WEB_VOICE_ERRORS.refused) this.listeners.emit('RequestToken')
         break
     }
   }
@@ -176,7 +172,7 @@ class WebVoiceEngine implements VoiceEngine {
     const was = !!this.ws
     this.closeMedia()
     // Like the vendor engine, the departure is reported after the call returns.
-    if (was) setTimeout(() => this.emit('LeaveChannel', {}), 0)
+    if (was) setTimeout(() => this.listeners.emit('LeaveChannel', {}), 0)
   }
 
   async enableLocalAudio(on: boolean): Promise<void> {
