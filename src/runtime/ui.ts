@@ -25,6 +25,13 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** A tap outside the dialog closes it as a cancel. */
+  closeOnTapOutside?: boolean
+  /**
+   * Runs on confirm while the dialog stays up, its confirm button busy (so it cannot fire twice);
+   * the dialog closes as confirmed only when this answers true, and stays up otherwise.
+   */
+  whileConfirming?: () => Promise<boolean>
 }
 
 export interface ModalResult {
@@ -78,5 +85,7 @@ export function isLoadingShown(): boolean {
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return withKit((k) => k.modal(options)).then((p) => p)
+  // Boxed, so that the kit's queue waits only for the dialog to open: a toast (a refusal while
+  // confirming) still shows while the dialog is up.
+  return withKit((k) => ({ closed: k.modal(options) })).then((box) => box.closed)
 }

@@ -18,15 +18,22 @@ export function closeToast(): void {
 }
 
 export function modal(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: o.title,
-    message: o.content ?? '',
-    showCancelButton: o.showCancel ?? true,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    teleport: '#app',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+    void showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      closeOnClickOverlay: o.closeOnTapOutside ?? false,
+      teleport: '#app',
+      // Every way of closing passes here; a tap outside comes without an action.
+      beforeClose: async (action?: string) => {
+        if (action === 'confirm' && o.whileConfirming && !(await o.whileConfirming())) return false
+        settle(action === 'confirm')
+        return true
+      },
+    }).catch(() => undefined)
+  })
 }

@@ -1,0 +1,57 @@
+/**
+ * The mailbox's list and its recall: a fresh list from page 1 on every show (replies to the list it
+ * replaced are dropped), the next page at the bottom, and a recall confirmed in a dialog that stays up
+ * until the server has answered.
+ */
+import { onReachBottom, onShow } from '@/runtime/lifecycle'
+import { showModal } from '@/runtime/ui'
+import { post, showReplyMsg } from '@/common/request'
+import { createPagedList, pageRows } from '@/common/pagedList'
+import { isRow, readMailboxRow, RECALL_CONFIRM, type MailboxRow } from './mailbox'
+
+export function useMailbox() {
+  const planes = createPagedList<MailboxRow>(async (page) => {
+    const outcome = await post('/api/v1.paper/history', { page })
+    showReplyMsg(outcome)
+    const result = pageRows(outcome)
+    return result.ok ? { ...result, rows: result.rows.map(readMailboxRow) } : result
+  })
+
+  onShow(() => {
+    planes.reset()
+    void planes.more()
+  })
+  onReachBottom(() => void planes.more())
+
+  let recalling = false
+
+  /** "收回": asks first; the row shows "已收回" only once the server has taken the recall. */
+  async function recall(row: MailboxRow): Promise<void> {
+    if (recalling || row.id === '' || row.shown !== 1) return
+    recalling = true
+    // A tap outside may close the dialog while the recall is on its way: no second one until it is back.
+    let sent: Promise<unknown> = Promise.resolve()
+    try {
+      await showModal({
+        title: '提示',
+        content: RECALL_CONFIRM,
+        cancelText: '取消',
+        confirmText: '确定',
+        closeOnTapOutside: true,
+        whileConfirming: async () => {
+          const asked = post('/api/v1.paper/update', { id: row.id })
+          sent = asked
+          const outcome = await asked
+          showReplyMsg(outcome)
+          if (outcome.ok) planes.update(isRow(row.id), (r) => ({ ...r, shown: 2 }))
+          return outcome.ok
+        },
+      })
+    } finally {
+      await sent.catch(() => undefined)
+      recalling = false
+    }
+  }
+
+  return { planes, recall }
+}
