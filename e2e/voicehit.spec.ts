@@ -1,6 +1,6 @@
 /** Voice bubbles: the rising chain, a tap that picks, and a recording sent as a bubble. */
 import type { Page, Request } from '@playwright/test'
-import { test, expect, topPage, openAsNewUser, touch } from './fixtures'
+import { test, expect, expectRoute, topPage, openAsNewUser, serverPost, touch } from './fixtures'
 
 const VOICEHIT = '/pagesTask/voicehit/voicehit'
 
@@ -74,4 +74,44 @@ test('closing the sending popup during a recording resets it; the next one start
   await view.getByRole('button', { name: '发一个' }).tap()
   await expect(put.getByRole('button', { name: '点击录制' })).toBeVisible()
   await expect(put.getByRole('button', { name: '发送泡泡' })).toHaveCount(0)
+})
+
+test('A sends a bubble; B taps a rising bubble, hears A’s recording and reaches the chat with A', async ({ browser }) => {
+  const a = await browser.newContext()
+  const b = await browser.newContext()
+  const pa = await a.newPage()
+  const pb = await b.newPage()
+  const sender = await openAsNewUser(pa, VOICEHIT, { nickname: '吹泡泡的人' })
+  const listener = await openAsNewUser(pb, VOICEHIT)
+
+  await touch.tap(pa, topPage(pa).getByRole('button', { name: '发一个' }))
+  const put = pa.getByTestId('voice-put')
+  await touch.tap(pa, put.getByRole('button', { name: '点击录制' }))
+  await expect(put.getByTestId('voice-own-seconds')).toHaveCount(0)
+  await pa.waitForTimeout(2100)
+  await touch.tap(pa, put.getByRole('button', { name: '点击停止' }))
+  await touch.tap(pa, put.getByRole('button', { name: '发送泡泡' }))
+  await expect(toast(pa, '发布成功')).toBeVisible({ timeout: 10000 })
+  const [plane] = (await serverPost('/dev/paper/of', { user: sender.id })).data
+  expect(plane).toMatchObject({ type: 2, content: { path: expect.stringMatching(/^\/uploads\/paper\//) } })
+  await serverPost('/dev/paper/next', { user: listener.id, paper_id: plane.id })
+
+  await tapMoving(pb, '泡泡')
+  const listen = pb.getByTestId('voice-listen')
+  await expect(listen).toBeVisible({ timeout: 8000 })
+  await expect(listen).toContainText('吹泡泡的人')
+  await expect(listen.getByTestId('voice-seconds')).toHaveText(`${plane.content.time}"`)
+  // The player starts on A's upload, as the CDN serves it.
+  const fetched = pb.waitForRequest((r) => r.url().endsWith(plane.content.path))
+  await touch.tap(pb, listen.getByRole('button', { name: '播放' }))
+  await fetched
+  await expect(listen.getByRole('button', { name: '暂停' })).toBeVisible()
+
+  await touch.tap(pb, listen.getByRole('button', { name: '和TA聊聊' }))
+  await expectRoute(pb, 'pagesChat/chat/chat')
+  expect((await pb.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toEqual({ id: String(sender.user_id) })
+  await expect(listen).toBeHidden()
+  await expect(topPage(pb).getByText('吹泡泡的人').first()).toBeVisible()
+  await a.close()
+  await b.close()
 })
