@@ -1,6 +1,6 @@
 /** The paper-plane page: its gates, the day's topic, text and voice planes, and an answer that reaches the thrower. */
-import type { Browser, Page, Request } from '@playwright/test'
-import { test, expect, currentRoutes, expectRoute, openApp, serverPost, topPage, touch } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, bodiesTo, currentRoutes, expectRoute, openApp, serverPost, topPage, touch } from './fixtures'
 import { freshUser, replaceInit, toast, type User } from './homeHelpers'
 
 const AIRPLANE = '/pagesTask/airplane/airplane'
@@ -9,13 +9,6 @@ const sheet = (page: Page) => page.getByTestId('paper-write')
 const letter = (page: Page) => page.getByTestId('paper-letter')
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-function bodiesTo(page: Page, path: string): Record<string, any>[] {
-  const bodies: Record<string, any>[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 /** The app with the start-up settings in, then the paper-plane page pushed over the home tab. */
 async function openAirplane(page: Page, user: User | null, storage: Record<string, unknown> = {}): Promise<void> {
@@ -75,7 +68,7 @@ test.describe('the gates on every show', () => {
 test('prices only above 0; "参与话题" sends the topic id, "扔一只" sends "" with the topic still there', async ({ page }) => {
   await replaceInit(page, { site: { paper_put_num: 0, paper_look_num: 2 } })
   const me = await freshUser()
-  const thrown = bodiesTo(page, '/api/v1/paper/addPaper')
+  const thrown = bodiesTo<Record<string, any>>(page, '/api/v1/paper/addPaper')
   const topic = page.waitForResponse('**/api/v1/paper/topic')
   await openAirplane(page, me)
   const day = (await (await topic).json()).data
@@ -155,7 +148,7 @@ test('switching to text and deleting ask first; cancelling keeps the recording, 
 
 test('a voice plane is recorded, played back and thrown with its length and uploaded path', async ({ page }) => {
   const me = await freshUser()
-  const thrown = bodiesTo(page, '/api/v1/paper/addPaper')
+  const thrown = bodiesTo<Record<string, any>>(page, '/api/v1/paper/addPaper')
   await openAirplane(page, me)
   await touch.tap(page, airplane(page).getByRole('button', { name: /扔一只/ }))
   await touch.tap(page, sheet(page).getByRole('tab', { name: '语音纸飞机' }))
@@ -197,7 +190,7 @@ test('A throws a text plane here; B picks it here 4000 ms later, answers, and A 
   expect(plane).toMatchObject({ type: 1, content: '云上有人吗' })
   await serverPost('/dev/paper/next', { user: b.id, paper_id: plane.id })
 
-  const sent = bodiesTo(pb.page, '/api/v1/im/sendMessage')
+  const sent = bodiesTo<Record<string, any>>(pb.page, '/api/v1/im/sendMessage')
   const started = Date.now()
   await touch.tap(pb.page, airplane(pb.page).getByRole('button', { name: /捡一只/ }))
   await expect(pb.page.getByTestId('paper-arriving')).toBeVisible()

@@ -1,6 +1,6 @@
 /** Same-city matching and the retrieved matches, against the demo server. */
-import type { Page, Request } from '@playwright/test'
-import { test, expect, expectRoute, topPage, serverPost, openApp, demoSession, touch } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, bodiesTo, expectRoute, topPage, serverPost, openApp, demoSession, touch } from './fixtures'
 
 const CITY = '/pagesTask/city/index'
 const LIST = '/pagesTask/city/list'
@@ -8,13 +8,6 @@ const LIST = '/pagesTask/city/list'
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 
 /** Bodies POSTed to `path`, as the page sent them. */
-function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 /** A fresh user of the demo server with these profile fields, opened on `route`. */
 async function openAsMatcher(page: Page, fields: Record<string, unknown>, route = CITY): Promise<{ id: number; token: string; score_count: number }> {

@@ -69,6 +69,15 @@ export async function serverPost(path: string, body: unknown, token?: string): P
   return res.json()
 }
 
+/** The JSON bodies this page posts to `path`, collected as they go out. */
+export function bodiesTo<T = Record<string, unknown>>(page: Page, path: string): T[] {
+  const bodies: T[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
 /** The socket client id the app stored for this page (its own connection on the demo server). */
 export async function clientId(page: Page): Promise<string> {
   let id = ''

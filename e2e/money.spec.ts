@@ -1,6 +1,6 @@
 /** Diamonds and VIP bought through the demo payment dialog, the diamond bill and the chat's VIP hint. */
-import type { Page, Request } from '@playwright/test'
-import { test, expect, expectRoute, topPage, serverPost, touch, pushFrame } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, bodiesTo, expectRoute, topPage, serverPost, touch, pushFrame } from './fixtures'
 import { held, moneyUser, openAsMoneyUser, toast } from './moneyFixtures'
 
 const RECHARGE = '/pagesMine/recharge/recharge'
@@ -12,13 +12,6 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 const payButton = (page: Page, name: '微信支付' | '支付宝支付') => topPage(page).getByRole('button', { name })
 
 /** Bodies POSTed to `path`, as the server received them. */
-function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 async function packages(token: string): Promise<{ id: number; title: string; score: number; price: string; deliver: number }[]> {
   return (await serverPost('/api/v1/recharge/list', {}, token)).data

@@ -1,18 +1,11 @@
 /** Voice bubbles: the rising chain, a tap that picks, and a recording sent as a bubble. */
-import type { Page, Request } from '@playwright/test'
-import { test, expect, expectRoute, topPage, openAsNewUser, serverPost, touch } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, bodiesTo, expectRoute, topPage, openAsNewUser, serverPost, touch } from './fixtures'
 
 const VOICEHIT = '/pagesTask/voicehit/voicehit'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 
-function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 /** A tap where the rising bubble is now: it moves too steadily to wait for it to rest. */
 async function tapMoving(page: Page, name: string): Promise<string | null> {
