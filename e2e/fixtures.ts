@@ -56,7 +56,9 @@ export async function currentRoutes(page: Page): Promise<string[]> {
 export async function expectRoute(page: Page, route: string): Promise<void> {
   const bare = route.replace(/^\//, '').split('?')[0]
   await expect.poll(async () => (await currentRoutes(page)).at(-1)).toBe(bare)
-  await expect(page.locator(`[data-page="${bare}"]`)).toBeVisible()
+  // While one page of a route leaves and another of the same route is pushed, both are in the
+  // document for the length of the transition: the newest is the last.
+  await expect(page.locator(`[data-page="${bare}"]`).last()).toBeVisible()
 }
 
 /** POST to the demo server (its /dev endpoints or the API itself), returning the parsed reply. */
