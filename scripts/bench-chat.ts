@@ -159,6 +159,10 @@ export async function longestTask(page: Page, run: () => Promise<void>): Promise
   await page.waitForTimeout(300)
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
   if (debug) console.log(longestTaskBreakdown(trace.traceEvents).join('\n'))
+  if (process.env.ZEP_BENCH_DUMP) {
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(`${process.env.ZEP_BENCH_DUMP}-${Date.now()}.json`, JSON.stringify(trace.traceEvents))
+  }
   return longestMainThreadTask(trace.traceEvents)
 }
 
