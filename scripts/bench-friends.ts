@@ -63,7 +63,8 @@ async function answer(route: Route): Promise<void> {
 }
 
 /** Marks the element that scrolls `selector`'s content, so the bench can fling it. */
-async function scrollerOf(page: Page, selector: string): Promise<ReturnType<Page['locator']>> {
+/** The element that scrolls `selector`'s list, marked for the bench to find. */
+export async function scrollerOf(page: Page, selector: string): Promise<ReturnType<Page['locator']>> {
   await page.evaluate(
     `(() => {
       let el = document.querySelector(${JSON.stringify(selector)})
@@ -76,7 +77,7 @@ async function scrollerOf(page: Page, selector: string): Promise<ReturnType<Page
 }
 
 /** Flings down until `rows` holds `count` rows (each end of the list asks the next page). */
-async function flingUntil(scroller: ReturnType<Page['locator']>, rows: ReturnType<Page['locator']>, count: number): Promise<void> {
+export async function flingUntil(scroller: ReturnType<Page['locator']>, rows: ReturnType<Page['locator']>, count: number): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if ((await rows.count()) >= count) return
     await flick(scroller, 1, 60)

@@ -24,6 +24,7 @@ import { benchMoney, OFF_START_PATH } from './bench-money'
 import { benchTaps, type TapFigures } from './bench-tap'
 import { benchSquare } from './bench-square'
 import { benchPlanet } from './bench-planet'
+import { benchDiscover, type DiscoverFigures } from './bench-discover'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
@@ -294,6 +295,22 @@ async function main(): Promise<number> {
       rows.push(
         { name: '30 cards dragged and thrown: longest task', runs: runs.map((r) => r.deckLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'album of 200 photos scrolled: longest task', runs: runs.map((r) => r.albumLongTaskMs), unit: 'ms', budget: 50 },
+      )
+    })
+    await part('discovery', async () => {
+      const runs: DiscoverFigures[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchDiscover(await context.newPage(), app.url))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: 'ten voice bubbles rising: longest task', runs: runs.map((r) => r.bubblesLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'mailbox of 500: longest task', runs: runs.map((r) => r.mailboxLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'retrieved matches of 500: longest task', runs: runs.map((r) => r.recoverLongTaskMs), unit: 'ms', budget: 50 },
       )
     })
     await part('taps', async () => {

@@ -1,0 +1,107 @@
+/**
+ * Bench of the discovery pages under 4x CPU throttling: the voice bubbles with ten bubbles rising
+ * (the most the chain keeps; one more every 3.5 s drops the oldest), the paper-plane mailbox with 500
+ * rows and the retrieved matches with 500 rows, each opened and scrolled. Answers the longest
+ * main-thread task of each. The API is answered by the browser; pictures come from the demo CDN.
+ */
+import type { Page, Route } from '@playwright/test'
+import { BENCH_ME, flick, longestTask } from './bench-chat'
+import { flingUntil, scrollerOf } from './bench-friends'
+
+const ROWS = 500
+/** The chain reaches ten bubbles eight intervals (28 s) after the page opens. */
+const TEN_BUBBLES_MS = 8 * 3500
+/** Ten bubbles rising, watched over four more intervals: each adds one and drops the oldest. */
+const RISING_MS = 4 * 3500
+
+const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' }
+
+function mailboxRows(): unknown[] {
+  return Array.from({ length: ROWS }, (_, i) => ({
+    id: i + 1,
+    date: `1月${3 - Math.floor(i / 200)}日`,
+    type: i % 3 === 0 ? 2 : 1,
+    topic: i % 4 === 0 ? '你理想中的周末是怎样的？' : '',
+    content: i % 3 === 0 ? { time: 5, path: '/assets/audio/hello.mp3' } : `第${i + 1}只纸飞机，写给愿意捡到它的人。`,
+    status: i % 2 ? 2 : 1,
+    hours: Math.floor(i / 8),
+    view_num: i % 13,
+    is_show: i % 5 === 0 ? 2 : 1,
+  }))
+}
+
+function recoverRows(): unknown[] {
+  const t = Math.floor(Date.now() / 1000)
+  return Array.from({ length: ROWS }, (_, i) => ({
+    id: i + 1,
+    marry_user_id: 300000 + i,
+    marry_userinfo: { avatar: '/assets/avatar/default/female/1.png', nickname: `匹配的人${i + 1}`, photo_frame: '' },
+    createtime: t - i * 3600,
+  }))
+}
+
+async function answer(route: Route, mailbox: unknown[], recover: unknown[]): Promise<void> {
+  const req = route.request()
+  if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
+  const path = new URL(req.url()).pathname
+  const first = Number(JSON.parse(req.postData() || '{}').page) === 1
+  const reply = (data: unknown) =>
+    route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify({ code: 1, msg: '', data }) })
+  if (/\/api\/v1[./]paper\/history$/.test(path)) return reply({ data: first ? mailbox : [], has_more: false })
+  if (/\/api\/v1[./]marry\/recover$/.test(path)) return reply({ data: first ? recover : [], has_more: false })
+  return reply({})
+}
+
+/** Opens a list page, waits for every row to be drawn, then flings to its end. */
+async function openAndScroll(page: Page, route: string, row: string): Promise<number> {
+  return longestTask(page, async () => {
+    await page.evaluate((url) => (window as any).__zep.navigateTo(url), '/' + route)
+    const rows = page.locator(`[data-page="${route}"] [data-testid="${row}"]`)
+    await rows.first().waitFor()
+    const scroller = await scrollerOf(page, `[data-page="${route}"] [data-testid="${row}"]`)
+    await flingUntil(scroller, rows, ROWS)
+    await flick(scroller, 1, 300)
+  })
+}
+
+export interface DiscoverFigures {
+  bubblesLongTaskMs: number
+  mailboxLongTaskMs: number
+  recoverLongTaskMs: number
+}
+
+export async function benchDiscover(page: Page, appUrl: string): Promise<DiscoverFigures> {
+  const mailbox = mailboxRows()
+  const recover = recoverRows()
+  await page.route(/\/api\//, (route) => answer(route, mailbox, recover))
+  await page.goto(appUrl)
+  await page.waitForFunction(() => !!(window as any).__zep)
+  await page.evaluate((me) => {
+    const zep = (window as any).__zep
+    zep.setDb('userInfo', me)
+    zep.setStore('vuex_user', me)
+    return zep.reLaunch('/pages/index/index')
+  }, BENCH_ME)
+  await page.waitForTimeout(1500)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  const bubbles = page.locator('[data-page="pagesTask/voicehit/voicehit"] [data-bubble]')
+  const openMs = await longestTask(page, async () => {
+    await page.evaluate(() => (window as any).__zep.navigateTo('/pagesTask/voicehit/voicehit'))
+    await bubbles.first().waitFor()
+  })
+  await page.waitForFunction(() => document.querySelectorAll('[data-bubble]').length >= 10, null, { timeout: TEN_BUBBLES_MS + 20000 })
+  const risingMs = await longestTask(page, () => page.waitForTimeout(RISING_MS))
+  const count = await bubbles.count()
+  if (count !== 10) throw new Error(`the bubble chain holds ${count} bubbles, not 10`)
+  const bubblesLongTaskMs = Math.max(openMs, risingMs)
+  await page.evaluate(() => (window as any).__zep.navigateBack())
+
+  const mailboxLongTaskMs = await openAndScroll(page, 'pagesTask/airplane/list', 'mailbox-row')
+  await page.evaluate(() => (window as any).__zep.navigateBack())
+  const recoverLongTaskMs = await openAndScroll(page, 'pagesTask/city/list', 'recover-row')
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return { bubblesLongTaskMs, mailboxLongTaskMs, recoverLongTaskMs }
+}
