@@ -3,7 +3,7 @@
  * conversations, each opened and scrolled under 4x CPU throttling. Answers the longest task of the
  * page's main thread in each, read from a browser trace. The history is answered by the browser (page.route), the lists by the device store.
  */
-import type { Page, Route } from '@playwright/test'
+import type { CDPSession, Page, Route } from '@playwright/test'
 
 export const BENCH_ME = { id: 1, user_id: 100001, token: 'bench-token', nickname: '我', avatar: '', gender: 1, is_realname: 2 }
 const PEER = { id: 2, user_id: 100002, nickname: '对方', avatar: '', gender: 0, age: 22, label: ['电影', '旅行'] }
@@ -164,6 +164,27 @@ export async function longestTask(page: Page, run: () => Promise<void>): Promise
     writeFileSync(`${process.env.ZEP_BENCH_DUMP}-${Date.now()}.json`, JSON.stringify(trace.traceEvents))
   }
   return longestMainThreadTask(trace.traceEvents)
+}
+
+/**
+ * Opens the app signed in as the bench user on the home tab, lets it settle, installs the test
+ * driver's own page script (so its cost is not counted as the app's) and throttles the CPU 4x.
+ * Answers the session the throttle runs on.
+ */
+export async function openThrottled(page: Page, appUrl: string): Promise<CDPSession> {
+  await page.goto(appUrl)
+  await page.waitForFunction(() => !!(window as any).__zep)
+  await page.evaluate((me) => {
+    const zep = (window as any).__zep
+    zep.setDb('userInfo', me)
+    zep.setStore('vuex_user', me)
+    return zep.reLaunch('/pages/index/index')
+  }, BENCH_ME)
+  await page.waitForTimeout(1500)
+  await page.locator('body').waitFor()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
 }
 
 export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }> {

@@ -5,7 +5,7 @@
  * main-thread task of each. The API is answered by the browser; pictures come from the demo CDN.
  */
 import type { Page, Route } from '@playwright/test'
-import { BENCH_ME, flick, longestTask } from './bench-chat'
+import { flick, longestTask, openThrottled } from './bench-chat'
 import { flingUntil, scrollerOf } from './bench-friends'
 
 const ROWS = 500
@@ -74,17 +74,7 @@ export async function benchDiscover(page: Page, appUrl: string): Promise<Discove
   const mailbox = mailboxRows()
   const recover = recoverRows()
   await page.route(/\/api\//, (route) => answer(route, mailbox, recover))
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate((me) => {
-    const zep = (window as any).__zep
-    zep.setDb('userInfo', me)
-    zep.setStore('vuex_user', me)
-    return zep.reLaunch('/pages/index/index')
-  }, BENCH_ME)
-  await page.waitForTimeout(1500)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await openThrottled(page, appUrl)
 
   const bubbles = page.locator('[data-page="pagesTask/voicehit/voicehit"] [data-bubble]')
   const openMs = await longestTask(page, async () => {

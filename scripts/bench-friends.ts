@@ -4,7 +4,7 @@
  * page, each under 4x CPU throttling. Answers the longest main-thread task of each.
  */
 import type { Page, Route } from '@playwright/test'
-import { BENCH_ME, flick, longestTask } from './bench-chat'
+import { BENCH_ME, flick, longestTask, openThrottled } from './bench-chat'
 
 const FRIENDS = 1000
 const NOTICES = 500
@@ -93,18 +93,7 @@ export interface FriendFigures {
 
 export async function benchFriends(page: Page, appUrl: string): Promise<FriendFigures> {
   await page.route(/\/api\//, answer)
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate((me) => {
-    const zep = (window as any).__zep
-    zep.setDb('userInfo', me)
-    zep.setStore('vuex_user', me)
-    return zep.reLaunch('/pages/index/index')
-  }, BENCH_ME)
-  await page.waitForTimeout(1500)
-  await page.locator('body').waitFor()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await openThrottled(page, appUrl)
 
   const tab = page.locator('[data-page="pages/message/message"]')
   const switchMs = await longestTask(page, async () => {

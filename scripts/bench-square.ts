@@ -4,7 +4,7 @@
  * of each. The API is answered by the browser; the pictures come from the demo CDN.
  */
 import type { Page, Route } from '@playwright/test'
-import { BENCH_ME, flick, longestTask } from './bench-chat'
+import { flick, longestTask, openThrottled } from './bench-chat'
 
 const POSTS = 500
 const COMMENTS = 300
@@ -68,18 +68,7 @@ export async function benchSquare(page: Page, appUrl: string): Promise<{ feedLon
   const feed = Array.from({ length: POSTS }, (_, i) => post(i))
   const rows = comments()
   await page.route(/\/api\//, (route) => answer(route, feed, rows))
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate((me) => {
-    const zep = (window as any).__zep
-    zep.setDb('userInfo', me)
-    zep.setStore('vuex_user', me)
-    return zep.reLaunch('/pages/index/index')
-  }, BENCH_ME)
-  await page.waitForTimeout(1500)
-  await page.locator('body').waitFor()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await openThrottled(page, appUrl)
 
   const feedLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => (window as any).__zep.navigateTo('/pages/square/square'))
