@@ -26,7 +26,7 @@ async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
 /**
  * Arms the page: from the next lifted finger (the touch end, which the click follows), waits for
  * the first frame in which `selector` matches a visible element, and answers the time from the
- * lift to just after that frame was painted.
+ * lift to the start of the frame after it, by when that frame has been painted.
  * Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
  */
 async function armTapToPaint(page: Page, selector: string): Promise<void> {
@@ -42,10 +42,10 @@ async function armTapToPaint(page: Page, selector: string): Promise<void> {
         }
         const frame = () => {
           if (start !== null && shown()) {
-            // A message posted from a frame callback arrives after that frame's paint.
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => done(performance.now() - start)
-            channel.port2.postMessage(0)
+            // The next frame begins once this one has been painted and handed to the screen. (A
+            // message posted from here would also wait for every task queued before it, such as
+            // replies arriving, which do not hold up the paint.)
+            requestAnimationFrame(() => done(performance.now() - start))
             return
           }
           requestAnimationFrame(frame)
