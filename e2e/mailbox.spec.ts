@@ -1,18 +1,10 @@
 /** The paper-plane mailbox: the own planes of three days, paged, their flight records and the recall. */
-import type { Page, Request } from '@playwright/test'
-import { test, expect, env, expectRoute, openApp, serverPost, topPage, touch } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, bodiesTo, env, expectRoute, openApp, serverPost, topPage, touch } from './fixtures'
 
 const MAILBOX = '/pagesTask/airplane/list'
 const dialog = (page: Page) => page.locator('.van-dialog')
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
-
-function pagesAsked(page: Page): number[] {
-  const pages: number[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1.paper/history') pages.push(r.postDataJSON().page)
-  })
-  return pages
-}
 
 async function uploadVoice(token: string): Promise<string> {
   const form = new FormData()
@@ -45,7 +37,8 @@ test('the mailbox pages its rows, shows flight records, recalls with a confirmat
   await serverPost('/dev/paper/next', { user: picker.id, paper_id: planes[0].id })
   await serverPost('/api/v1/paper/getPaper', {}, picker.token)
 
-  const asked = pagesAsked(page)
+  const history = bodiesTo<{ page: number }>(page, '/api/v1.paper/history')
+  const asked = () => history.map((b) => b.page)
   await openMailbox(page, user)
   const view = topPage(page)
   await expect(view.getByText('信箱', { exact: true })).toBeVisible()
@@ -67,7 +60,7 @@ test('the mailbox pages its rows, shows flight records, recalls with a confirmat
   const voice = rows.last()
   await expect(voice).toContainText('你的语音纸飞机')
   await expect(voice).toContainText('【语音】')
-  expect(asked).toEqual([1, 2])
+  expect(asked()).toEqual([1, 2])
 
   // 取消 and a tap outside close the confirmation and change nothing.
   const target = rows.nth(2)
@@ -83,8 +76,7 @@ test('the mailbox pages its rows, shows flight records, recalls with a confirmat
   await expect(dialog(page)).toBeHidden()
   await expect(target.getByRole('button', { name: '收回' })).toBeVisible()
 
-  const recalls: unknown[] = []
-  page.on('request', (r) => void (new URL(r.url()).pathname === '/api/v1.paper/update' && recalls.push(r.postDataJSON())))
+  const recalls = bodiesTo(page, '/api/v1.paper/update')
   await touch.tap(page, target.getByRole('button', { name: '收回' }))
   const confirm = dialog(page).getByRole('button', { name: '确定' })
   await touch.tap(page, confirm)
@@ -92,8 +84,8 @@ test('the mailbox pages its rows, shows flight records, recalls with a confirmat
   await expect(target).toContainText('已收回')
   await expect(target.getByRole('button', { name: '收回' })).toHaveCount(0)
   expect(recalls).toEqual([{ id: planes[2].id }])
-  const history = (await serverPost('/api/v1.paper/history', { page: 1 }, user.token)).data.data
-  expect(history.find((r: { id: number }) => r.id === planes[2].id).is_show).toBe(2)
+  const stored = (await serverPost('/api/v1.paper/history', { page: 1 }, user.token)).data.data
+  expect(stored.find((r: { id: number }) => r.id === planes[2].id).is_show).toBe(2)
 
   // Away and back: the list starts again from page 1, every row once, the plane thrown meanwhile first.
   await serverPost('/api/v1/paper/addPaper', { type: 1, content: '后来的飞机', topic: '' }, user.token)
@@ -104,7 +96,7 @@ test('the mailbox pages its rows, shows flight records, recalls with a confirmat
   await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('后来的飞机')
   await expect(rows.nth(3)).toContainText('已收回')
-  expect(asked.slice(2)).toEqual([1])
+  expect(asked().slice(2)).toEqual([1])
 })
 
 test('a refused recall keeps the confirmation up and the row as it was; an empty mailbox says so', async ({ page }) => {
