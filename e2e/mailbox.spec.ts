@@ -121,5 +121,8 @@ test('a refused recall keeps the confirmation up and the row as it was; an empty
   await touch.tap(page, dialog(page).getByRole('button', { name: '确定' }))
   await expect(dialog(page)).toBeHidden()
   await expect(row).toContainText('已收回')
+  // Alone on the stack, the back arrow leads to the home tab.
+  await touch.tap(page, topPage(page).getByRole('button', { name: '返回' }))
+  await expectRoute(page, 'pages/index/index')
 })
 
