@@ -11,8 +11,8 @@ import { flingUntil, scrollerOf } from './bench-friends'
 const ROWS = 500
 /** The chain reaches ten bubbles eight intervals (28 s) after the page opens. */
 const TEN_BUBBLES_MS = 8 * 3500
-/** Ten bubbles rising, watched over four more intervals: each adds one and drops the oldest. */
-const RISING_MS = 4 * 3500
+/** Ten bubbles rising, watched for a minute: every 3.5 s one more comes and the oldest goes. */
+const RISING_MS = 60_000
 
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' }
 
