@@ -10,12 +10,8 @@ import { fontUses, warmFonts } from './fontWarmup'
 import { runWarmUps } from './warmUp'
 import { whenIdle, type Idle } from './scheduling'
 
-/**
- * The other tabs, then the chat (reached from the message tab, banners and many profiles), then the
- * square (the home tab's feed). Fetched ahead, a page's style sheets are also in place before it
- * opens, so its first frame does not wait for the browser to take them in.
- */
-export const LIKELY_NEXT: readonly string[] = [...TAB_ROUTES, 'pagesChat/chat/chat', 'pages/square/square']
+/** The other tabs, then the chat (reached from the message tab, banners and many profiles). */
+export const LIKELY_NEXT: readonly string[] = [...TAB_ROUTES, 'pagesChat/chat/chat']
 
 /** Fetches `routes` one at a time, each in an idle moment after the previous one has loaded. */
 export async function prefetchInTurn(
