@@ -1,5 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { sameFields, sameId } from './guards'
+import { asNumber, asText, frameImage, idKey, isId, isRecord, sameFields, sameId } from './guards'
+
+describe('the value guards', () => {
+  // [value, isRecord, asText, isId, asNumber, idKey]
+  it.each<[unknown, boolean, string, boolean, number, string]>([
+    [{ a: 1 }, true, '', false, 0, ''],
+    [[1, 2], false, '', false, 0, ''],
+    [null, false, '', false, 0, ''],
+    [undefined, false, '', false, 0, ''],
+    ['abc', false, 'abc', true, 0, 'abc'],
+    [' 42 ', false, ' 42 ', true, 42, '42'],
+    ['', false, '', false, 0, ''],
+    ['   ', false, '   ', false, 0, ''],
+    [0, false, '0', true, 0, '0'],
+    [7.5, false, '7.5', true, 7.5, '7.5'],
+    [NaN, false, '', false, 0, ''],
+    [Infinity, false, '', false, 0, ''],
+    [true, false, '', false, 0, ''],
+  ])('%j', (v, record, text, id, num, key) => {
+    expect([isRecord(v), asText(v), isId(v), asNumber(v), idKey(v)]).toEqual([record, text, id, num, key])
+  })
+})
+
+describe('frameImage', () => {
+  it.each<[string, unknown, string]>([
+    ['a worn frame', { image: 'https://cdn/f.png', id: 3 }, 'https://cdn/f.png'],
+    ['no frame worn (the server sends "")', '', ''],
+    ['null', null, ''],
+    ['a frame without a picture', { id: 3 }, ''],
+    ['a picture that is no text', { image: { url: 'x' } }, ''],
+    ['a list', [{ image: 'f.png' }], ''],
+    ['a bare address instead of a record', 'https://cdn/f.png', ''],
+  ])('%s', (_name, frame, expected) => {
+    expect(frameImage(frame)).toBe(expected)
+  })
+})
 
 describe('sameId', () => {
   it.each<[unknown, unknown, boolean]>([

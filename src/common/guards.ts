@@ -55,6 +55,13 @@ export function toMilliseconds(v: unknown): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 0
 }
 
+/**
+ * The picture of a user's avatar frame (`photo_frame`): a record whose `image` is the address, or
+ * "" (no frame is worn, or the server sent something else).
+ */
+export function frameImage(photoFrame: unknown): string {
+  return isRecord(photoFrame) ? asText(photoFrame.image) : ''
+}
 
 /** Two records with the same own fields, each the same value (a shallow comparison). */
 export function sameFields(a: object | undefined, b: object | undefined): boolean {

@@ -18,13 +18,13 @@ export async function getInit(): Promise<Record<string, unknown> | null> {
   const outcome = await post('/api/common/init', {})
   if (!outcome.ok) return null
   const data = outcome.data
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const shop = (data as Record<string, unknown>).shop
+  if (!isRecord(data)) return null
+  const shop = data.shop
   // The notice page is created after this returns, so it reads the new "site".
   if (isRecord(shop) && Number(shop.stop_taking) === 2) void reLaunch(MAINTENANCE_ROUTE, { type: 2 })
   // The server names these members; each is stored under its own name.
   for (const [name, value] of Object.entries(data)) setDb(name as DbKey, value)
-  return data as Record<string, unknown>
+  return data
 }
 
 export function reportOnline(online: 1 | 2): void {

@@ -7,7 +7,7 @@
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { payment, type PayResult, type WxPayOrder } from '@/platform/payment'
 import { post, showReplyMsg, type ApiOutcome } from './request'
-import { isRecord } from './guards'
+import { asText, isRecord } from './guards'
 
 export type PayMethod = 'wechat' | 'alipay'
 export const DIAMOND_ORDER_PATH = '/api/v1/recharge/buy'
@@ -31,12 +31,6 @@ export type OrderOutcome = 'paid' | 'unpaid' | 'none'
 
 const WX_FIELDS = ['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
-function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** The WeChat Pay order from the server's JSON text; null unless all six fields are there. */
 export function wxPayOrder(data: unknown): WxPayOrder | null {
   let parsed: unknown = data
@@ -50,7 +44,7 @@ export function wxPayOrder(data: unknown): WxPayOrder | null {
   if (!isRecord(parsed)) return null
   const order: Record<string, string> = { package: 'Sign=WXPay' }
   for (const name of WX_FIELDS) {
-    const text = fieldText(parsed[name])
+    const text = asText(parsed[name])
     if (!text) return null
     order[name] = text
   }

@@ -5,7 +5,7 @@ import { nativePlatform } from '@/platform/mode'
 import { notifications } from '@/platform/notifications'
 import { badge } from '@/platform/badge'
 import { store } from './store'
-import { asText } from './guards'
+import { asText, isRecord } from './guards'
 
 export type { PushMessage }
 
@@ -71,7 +71,7 @@ function platform(): string {
 
 /** A push that arrives while the app runs is shown again as a local notification; a tap does nothing. */
 function handlePushMessage(message: PushMessage, kind: 'click' | 'receive'): void {
-  if (kind !== 'receive' || !message || typeof message !== 'object') return
+  if (kind !== 'receive' || !isRecord(message)) return
   const title = asText(message.title)
   const body = asText(message.content)
   const payload = message.payload

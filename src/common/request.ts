@@ -10,13 +10,13 @@ import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/runtime/stack'
 import { device } from '@/platform/device'
 import type { ApiReply } from '@/types/records'
-import { isRecord } from './guards'
+import { isRecord, type Fields } from './guards'
 
 export const LOGIN_ROUTE = 'pagesMine/login/login'
 export const REQUEST_TIMEOUT_MS = 60000
 
 /** How a call ended. */
-export type ApiOutcome<T = any> =
+export type ApiOutcome<T = unknown> =
   | { ok: true; data: T; msg?: string }
   /** A code the caller handles itself (403, 4007, 401, 404, 400, 200, ...); it shows `msg` otherwise. */
   | { ok: false; settled: false; code: number; msg: string; reply: ApiReply }
@@ -116,14 +116,14 @@ export function settleReply<T>(reply: ApiReply<T>): ApiOutcome<T> {
 }
 
 /** A reply counts only with a numeric code: `null`, `true` or "" must not read as 0 or 1. */
-function hasNumericCode(reply: object): boolean {
-  const code = (reply as { code?: unknown }).code
+function hasNumericCode(reply: Fields): boolean {
+  const code = reply.code
   return typeof code === 'number' ? Number.isFinite(code) : typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)
 }
 
 const failure = (msg = ''): ApiOutcome<never> => ({ ok: false, settled: true, code: null, msg, reply: null })
 
-export async function post<T = any>(path: string, body?: object | null): Promise<ApiOutcome<T>> {
+export async function post<T = unknown>(path: string, body?: object | null): Promise<ApiOutcome<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
@@ -135,8 +135,9 @@ export async function post<T = any>(path: string, body?: object | null): Promise
     })
     if (!res.ok) return failure()
     const reply = (await res.json()) as unknown
-    if (!reply || typeof reply !== 'object' || !hasNumericCode(reply)) return failure()
-    return settleReply(reply as ApiReply<T>)
+    if (!isRecord(reply) || !hasNumericCode(reply)) return failure()
+    // `msg` and `data` may still be of any kind: settleReply reads them as such.
+    return settleReply(reply as unknown as ApiReply<T>)
   } catch (err) {
     console.warn(`[api] ${path} failed`, (err as Error)?.name ?? err)
     return failure()

@@ -4,14 +4,13 @@
  */
 import type { ConversationItem, SysListItem } from '@/types/records'
 import { getDb, setDb } from '@/runtime/storage'
-import { asNumber } from './guards'
+import { asNumber, isRecord } from './guards'
 import { chat, sysListKey } from './chat'
 
 /** The stored system-notice record as the tab shows it; anything malformed reads as none. */
 export function readSysRecord(stored: unknown): { data: SysListItem[]; count: number } {
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return { data: [], count: 0 }
-  const r = stored as Record<string, unknown>
-  return { data: Array.isArray(r.data) ? (r.data as SysListItem[]) : [], count: Math.max(0, asNumber(r.count)) }
+  if (!isRecord(stored)) return { data: [], count: 0 }
+  return { data: Array.isArray(stored.data) ? (stored.data as SysListItem[]) : [], count: Math.max(0, asNumber(stored.count)) }
 }
 
 export function unreadTotal(list: readonly ConversationItem[], sysCount: number): number {

@@ -1,5 +1,5 @@
 /** A user as the close-friend pages show one: picture and frame, name, gender and age, place. */
-import { asNumber, asText, isRecord } from '@/common/guards'
+import { asNumber, asText, frameImage, isRecord } from '@/common/guards'
 
 export interface PersonView {
   avatar: string
@@ -18,7 +18,7 @@ const placeName = (v: unknown): string => (isRecord(v) ? asText(v.name) : '')
 /** `noPlace` stands for the province when the record has none. */
 export function personView(raw: unknown, noPlace: string): PersonView {
   const u = isRecord(raw) ? raw : {}
-  const frame = isRecord(u.photo_frame) ? asText(u.photo_frame.image) : ''
+  const frame = frameImage(u.photo_frame)
   const g = u.gender === undefined || u.gender === null || u.gender === '' ? -1 : asNumber(u.gender)
   return {
     avatar: asText(u.avatar),

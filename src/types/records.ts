@@ -77,7 +77,7 @@ export interface SysListRecord {
 export interface ChatMessage {
   id: number | string
   type: string
-  content: any
+  content: unknown
   from_user: number | string
   to_user: number | string
   is_read: number

@@ -37,7 +37,7 @@ export function readPaper(data: unknown): PaperItem | null {
   return {
     id: isId(data.id) ? data.id : '',
     type,
-    text: type === 2 ? '' : typeof content === 'string' || typeof content === 'number' ? String(content) : '',
+    text: type === 2 ? '' : asText(content),
     voice,
     topic: asText(data.topic),
     createtime: asNumber(data.createtime),

@@ -1,5 +1,5 @@
 /** The planet tab's three heart-beat lists: their rows as the server sends them, and their texts. */
-import { asNumber, asText, isRecord } from '@/common/guards'
+import { asNumber, asText, isId, isRecord } from '@/common/guards'
 
 export const PAGE_SIZE = 8
 export const TABS = ['对我心动', '我心动的', '互相心动'] as const
@@ -32,7 +32,7 @@ export function beckonRows(index: number, data: unknown): { rows: BeckonRow[]; r
       if (id) rows.push({ kind: 'admirer', id, status: asNumber(item.status), userinfo: isRecord(item.userinfo) ? item.userinfo : {} })
     } else {
       const to = item.face_user_id
-      if (typeof to === 'number' || (typeof to === 'string' && to)) {
+      if (isId(to)) {
         rows.push({ kind: 'liked', image: asText(item.image), face_user_id: to, faceuserinfo: isRecord(item.faceuserinfo) ? item.faceuserinfo : {} })
       }
     }

@@ -39,11 +39,6 @@ export function realBadge(user: UserInfo): string {
   return g === '0' ? 'realwoman.png' : g === '1' ? 'realman.png' : ''
 }
 
-export function frameImage(user: UserInfo): string {
-  const f = user.photo_frame
-  return isRecord(f) && typeof f.image === 'string' ? f.image : ''
-}
-
 export interface Entry {
   caption: string
   field?: keyof UserInfo

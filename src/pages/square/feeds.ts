@@ -6,7 +6,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { ApiOutcome } from '@/common/request'
 import { asFeedPage, patchById, withoutId } from '@/common/square'
-import { isId, isRecord, sameId } from '@/common/guards'
+import { asText, isId, isRecord, sameId } from '@/common/guards'
 import type { PostItem } from '@/types/square'
 
 export const FEED_TYPES = ['follow', 'recommend', 'city'] as const
@@ -40,7 +40,7 @@ export function asFollowUsers(v: unknown): FollowUser[] {
   if (!Array.isArray(v)) return []
   return v
     .filter((u): u is Record<string, unknown> => isRecord(u) && isId(u.id))
-    .map((u) => ({ id: u.id as number | string, avatar: typeof u.avatar === 'string' ? u.avatar : '', nickname: typeof u.nickname === 'string' ? u.nickname : '' }))
+    .map((u) => ({ id: u.id as number | string, avatar: asText(u.avatar), nickname: asText(u.nickname) }))
 }
 
 export function createFeeds(deps: FeedsDeps) {

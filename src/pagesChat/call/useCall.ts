@@ -141,7 +141,7 @@ export function useCall(opts: CallOptions) {
 
   async function renewToken(): Promise<void> {
     if (ended) return
-    const o = await post<Fields>('/api/v1/call/updateToken', { channelId })
+    const o = await post('/api/v1/call/updateToken', { channelId })
     if (ended) return
     if (o.ok) {
       const token = isRecord(o.data) ? asText(o.data.token) : ''
@@ -200,7 +200,7 @@ export function useCall(opts: CallOptions) {
   async function accept(): Promise<void> {
     if (ended || accepting || joining || q().isCaller) return
     accepting = true
-    const o = await post<Fields>('/api/v1/call/accept', { uid: q().uid, channelId })
+    const o = await post('/api/v1/call/accept', { uid: q().uid, channelId })
     if (ended) return
     if (o.ok) {
       rtcToken = isRecord(o.data) ? asText(o.data.rtcToken) : ''

@@ -1,9 +1,10 @@
 /** Texts of call-record bubbles. */
+import { asNumber, isRecord } from '@/common/guards'
 
 /** Seconds as MM:SS; minutes above 99 keep all their digits; anything unusable is "00:00". */
 export function formatSecondsToMMSS(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  if (!Number.isFinite(n) || n < 0) return '00:00'
+  const n = asNumber(value)
+  if (n < 0) return '00:00'
   const pad = (x: number) => String(x).padStart(2, '0')
   return `${pad(Math.floor(n / 60))}:${pad(Math.floor(n % 60))}`
 }
@@ -15,7 +16,7 @@ export interface CallTextPiece {
 }
 
 export function callRecordText(content: unknown, own: boolean): CallTextPiece[] {
-  const record = content && typeof content === 'object' ? (content as Record<string, unknown>) : {}
+  const record = isRecord(content) ? content : {}
   switch (record.type) {
     case 'cancel':
       return [{ text: '已取消' }]

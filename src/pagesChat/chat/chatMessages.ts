@@ -5,7 +5,7 @@
  */
 import type { ChatMessage } from '@/types/records'
 import { yieldToBrowser } from '@/runtime/scheduling'
-import { asNumber, isRecord, sameId } from '@/common/guards'
+import { asNumber, asText, isId, isRecord, sameId } from '@/common/guards'
 
 /** Types whose content is a structured record (a delivery carries it as JSON text). */
 export const RECORD_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', 'xiangkuang', 'vip', 'rtc', 'tips']
@@ -18,10 +18,7 @@ export const JSON_CONTENT_TYPES: readonly string[] = ['gift', 'voice', 'game', '
  * bubble of its type.
  */
 export function readContent(type: string, content: unknown): unknown {
-  if (!RECORD_CONTENT_TYPES.includes(type)) {
-    if (typeof content === 'string') return content
-    return typeof content === 'number' ? String(content) : ''
-  }
+  if (!RECORD_CONTENT_TYPES.includes(type)) return asText(content)
   if (isRecord(content)) return content
   if (typeof content === 'string') {
     try {
@@ -38,15 +35,15 @@ export function readContent(type: string, content: unknown): unknown {
 export function readMessage(row: unknown): ChatMessage | null {
   if (!isRecord(row)) return null
   const id = row.id
-  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))) return null
+  if (!isId(id)) return null
   const type = typeof row.type === 'string' ? row.type : ''
   if (!type) return null
   const message: ChatMessage = {
     id,
     type,
     content: readContent(type, row.content),
-    from_user: typeof row.from_user === 'number' || typeof row.from_user === 'string' ? row.from_user : '',
-    to_user: typeof row.to_user === 'number' || typeof row.to_user === 'string' ? row.to_user : '',
+    from_user: isId(row.from_user) ? row.from_user : '',
+    to_user: isId(row.to_user) ? row.to_user : '',
     is_read: asNumber(row.is_read) === 2 ? 2 : 1,
     createtime: asNumber(row.createtime) || asNumber(row.time),
   }

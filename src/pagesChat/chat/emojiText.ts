@@ -2,6 +2,8 @@
  * Text with emoji tokens: "[name]" of a known emoji becomes its picture. The text is split into
  * segments that render as text nodes and images, so nothing typed is ever read as markup.
  */
+import { asText, isRecord, type Fields } from '@/common/guards'
+
 export type TextSegment = { kind: 'text'; text: string } | { kind: 'emoji'; name: string; src: string }
 
 /**
@@ -10,9 +12,9 @@ export type TextSegment = { kind: 'text'; text: string } | { kind: 'emoji'; name
  * brackets (thousands of "[" or "]" in a row must not stall the page).
  */
 export function splitEmojiText(text: unknown, emojis: Record<string, string> | null | undefined): TextSegment[] {
-  const value = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
+  const value = asText(text)
   if (!value) return []
-  const table = emojis && typeof emojis === 'object' ? emojis : {}
+  const table: Fields = isRecord(emojis) ? emojis : {}
   const segments: TextSegment[] = []
   /** Start of the text not yet put into a segment. */
   let from = 0

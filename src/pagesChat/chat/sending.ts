@@ -8,6 +8,7 @@ import { uploadFile, type UploadOutcome } from '@/common/upload'
 import { chat } from '@/common/chat'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { store } from '@/common/store'
+import { isRecord, type Fields } from '@/common/guards'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { navigateTo } from '@/runtime/stack'
 import { picker, PICK_DENIED } from '@/platform/picker'
@@ -51,9 +52,8 @@ export function createSending(ctx: SendingContext) {
     const outcome = await post('/api/v1/im/sendMessage', out)
     let result: SendResult
     if (outcome.ok) {
-      const reply = (outcome.data ?? {}) as Record<string, any>
-      if (reply.type === 'game' && reply.content && typeof reply.content === 'object' && Number(reply.content.type) === 1)
-        reply.content.isdicing = false
+      const reply: Fields = isRecord(outcome.data) ? outcome.data : {}
+      if (reply.type === 'game' && isRecord(reply.content) && Number(reply.content.type) === 1) reply.content.isdicing = false
       const me = store().vuex_user
       const message = readMessage({
         id: reply.id,

@@ -4,6 +4,7 @@
  */
 import { post, type ApiOutcome } from '@/common/request'
 import { store } from '@/common/store'
+import { asText, isRecord } from '@/common/guards'
 import { getDb, setDb, type DbKey } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { navigateTo, reLaunch, switchTab } from '@/runtime/stack'
@@ -25,9 +26,7 @@ function present(v: unknown): boolean {
 
 /** A reply makes a session only with a user record that has an id and a token. */
 export function isSessionRecord(data: unknown): data is UserInfo {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
-  const rec = data as Record<string, unknown>
-  return present(rec.id) && typeof rec.token === 'string' && rec.token !== ''
+  return isRecord(data) && present(data.id) && typeof data.token === 'string' && data.token !== ''
 }
 
 function toast(title: string): void {
@@ -56,8 +55,7 @@ export function storedParentId(): string | number {
 }
 
 function storedText(key: DbKey): string {
-  const v = getDb(key)
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return asText(getDb(key))
 }
 
 /**

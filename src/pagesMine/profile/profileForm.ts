@@ -1,5 +1,6 @@
 /** Profile completion: the birthday bounds, the proposals per gender, and the checks before the write. */
 import { post } from '@/common/request'
+import { isRecord } from '@/common/guards'
 
 const DAY_MS = 86400000
 const OLDEST_MS = 50 * 365 * DAY_MS
@@ -26,8 +27,8 @@ export const nicknameType = (sex: Sex) => (sex === 1 ? 'male' : 'female')
 export async function fetchDefaultAvatar(sex: Sex): Promise<string> {
   const outcome = await post('/api/v1/avatar/defaultAvatar', { type: 2, gender: sex })
   if (!outcome.ok) return ''
-  const data = outcome.data as { url_image?: unknown } | null
-  return data && typeof data.url_image === 'string' ? data.url_image : ''
+  const data = outcome.data
+  return isRecord(data) && typeof data.url_image === 'string' ? data.url_image : ''
 }
 
 /** A proposed nickname; null when the server gave none. */

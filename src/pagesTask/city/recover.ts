@@ -1,5 +1,5 @@
 /** One retrieved-matches row, read from outside data. */
-import { asNumber, asText, isId, isRecord } from '@/common/guards'
+import { asNumber, asText, frameImage, isId, isRecord } from '@/common/guards'
 
 export interface RecoverRow {
   marry_user_id: string | number | ''
@@ -12,7 +12,7 @@ export interface RecoverRow {
 export function readRecoverRow(raw: unknown): RecoverRow {
   const r = isRecord(raw) ? raw : {}
   const info = isRecord(r.marry_userinfo) ? r.marry_userinfo : {}
-  const frame = isRecord(info.photo_frame) ? asText(info.photo_frame.image) : ''
+  const frame = frameImage(info.photo_frame)
   return {
     marry_user_id: isId(r.marry_user_id) ? r.marry_user_id : '',
     avatar: asText(info.avatar),

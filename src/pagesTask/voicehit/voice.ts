@@ -1,5 +1,5 @@
 /** The voice-bubble rules: a picked plane read from outside data. */
-import { asNumber, asText, isId, isRecord } from '@/common/guards'
+import { asNumber, asText, frameImage, isId, isRecord } from '@/common/guards'
 
 export const PICK_POPUP_DELAY_MS = 1500
 
@@ -24,7 +24,7 @@ export function readPickedVoice(raw: unknown): PickedVoice {
     hasSender: info !== null,
     avatar: info ? asText(info.avatar) : '',
     nickname: info ? asText(info.nickname) : '',
-    frame: info && isRecord(info.photo_frame) ? asText(info.photo_frame.image) : '',
+    frame: frameImage(info?.photo_frame),
     path: asText(content.path),
     time: Math.max(0, asNumber(content.time)),
   }
