@@ -1,11 +1,11 @@
 /** The update prompt's rules: which version is newer, which market a brand uses, which address downloads. */
+import { asText } from '@/common/guards'
 
 const VERSION = /^\d+(\.\d+)*$/
 
 /** Whether `candidate` is a version above `installed`, segment by segment as numbers. */
 export function isNewerVersion(candidate: unknown, installed: string): boolean {
-  if (typeof candidate !== 'string' && typeof candidate !== 'number') return false
-  const next = String(candidate).trim()
+  const next = asText(candidate).trim()
   if (!VERSION.test(next) || !VERSION.test(installed)) return false
   const a = next.split('.').map(Number)
   const b = installed.split('.').map(Number)
