@@ -158,6 +158,10 @@ describe('isLoggedIn', () => {
     ['no record', null, false],
     ['a list', [{ id: 1 }], false],
     ['a text', 'abc', false],
+    ['id of blanks', { id: '  ' }, false],
+    ['id 0 written "00"', { id: '00' }, false],
+    ['an id that is a record', { id: { n: 1 } }, false],
+    ['id true', { id: true }, false],
     ['a user', { id: 5 }, true],
     ['an id as text', { id: '5' }, true],
   ])('%s → %s', (_name, user, loggedIn) => {

@@ -5,7 +5,7 @@
 import { defineStore, type Pinia } from 'pinia'
 import { getDb, setDb } from '@/runtime/storage'
 import type { NoticeItem, UserInfo } from '@/types/records'
-import { isRecord } from './guards'
+import { isId, isRecord } from './guards'
 
 export interface StoreFields {
   vuex_user: UserInfo
@@ -97,9 +97,10 @@ export function store(): ReturnType<typeof useStore> {
   return useStore(appPinia)
 }
 
-/** Logged in: the record has at least one member and an `id` that is present and not 0. */
+/**
+ * Logged in: the record has an `id` that is present and not 0. The one rule for the held record and
+ * for the user records of the login and user-info replies.
+ */
 export function isLoggedIn(user: unknown = store().vuex_user): boolean {
-  if (!isRecord(user) || Object.keys(user).length === 0) return false
-  const id = user.id
-  return id !== undefined && id !== null && id !== '' && Number(id) !== 0
+  return isRecord(user) && isId(user.id) && Number(user.id) !== 0
 }

@@ -3,7 +3,7 @@
  * connection to the user, the reports, and where the new user goes next.
  */
 import { post, type ApiOutcome } from '@/common/request'
-import { store } from '@/common/store'
+import { isLoggedIn, store } from '@/common/store'
 import { asText, isRecord } from '@/common/guards'
 import { getDb, setDb, type DbKey } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
@@ -20,13 +20,9 @@ export type LoginKind = 'sms' | 'wechat'
 
 export type LoginReply = { kind: 'user'; user: UserInfo } | { kind: 'logoff'; msg: string } | { kind: 'none' }
 
-function present(v: unknown): boolean {
-  return (typeof v === 'string' && v.trim() !== '' && v !== '0') || (typeof v === 'number' && v !== 0)
-}
-
 /** A reply makes a session only with a user record that has an id and a token. */
 export function isSessionRecord(data: unknown): data is UserInfo {
-  return isRecord(data) && present(data.id) && typeof data.token === 'string' && data.token !== ''
+  return isRecord(data) && isLoggedIn(data) && typeof data.token === 'string' && data.token !== ''
 }
 
 function toast(title: string): void {
