@@ -98,6 +98,7 @@ describe('reply outcomes', () => {
   it.each([
     ['empty', ''],
     ['missing', undefined],
+    ['a record as', { text: '今日次数已用完' }],
   ])('code 0 with %s msg shows nothing and closes the loading overlay', async (_name, msg) => {
     answer({ code: 0, msg, data: null })
     const outcome = await post('/api/x')

@@ -10,7 +10,7 @@ import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/runtime/stack'
 import { device } from '@/platform/device'
 import type { ApiReply } from '@/types/records'
-import { isRecord, type Fields } from './guards'
+import { asText, isRecord, type Fields } from './guards'
 
 export const LOGIN_ROUTE = 'pagesMine/login/login'
 export const REQUEST_TIMEOUT_MS = 60000
@@ -91,7 +91,8 @@ function banNotice(): void {
 /** The reply hook: settles the shared codes and hands the rest to the caller. */
 export function settleReply<T>(reply: ApiReply<T>): ApiOutcome<T> {
   const code = Number(reply.code)
-  const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
+  // A record or list is no text for the user (it would read "[object Object]").
+  const msg = asText(reply.msg)
   const settled = (c: number): ApiOutcome<T> => ({ ok: false, settled: true, code: c, msg, reply })
   switch (code) {
     case 0:
