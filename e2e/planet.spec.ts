@@ -176,10 +176,22 @@ test("a non-VIP user's admirer is veiled; below the price the unlock offers the 
   await page.context().close()
 })
 
-// Under a fully loaded run this test sometimes ends on the message tab after the tap on "互相心动"
-// (alone it passes every time); held back until that is understood, so it cannot hide a real fault
-// behind a retry.
-test.fixme('from 我心动的 a greeting reaches the other user in chat; mutual likes fill 互相心动', async ({ browser }) => {
+test('a sheet closed by a tap on its overlay lets the next tap reach the page while it fades out', async ({ browser }) => {
+  const a = await freshUser()
+  await likes(await freshUser(), a)
+  const page = await openAs(browser, a, TAB)
+  await touch.tap(page, list(page, 0).getByTestId('planet-admirer'))
+  const sheet = page.getByRole('dialog', { name: '解锁TA是谁' })
+  await expect(sheet.getByText('点击解锁，即刻开启聊天')).toBeVisible()
+  await touch.tap(page, { x: 195, y: 60 })
+  // No wait for the fade: a finger does not wait for it either.
+  await touch.tap(page, topPage(page).getByRole('tab', { name: '互相心动' }))
+  await expect(topPage(page).getByRole('tab', { name: '互相心动' })).toHaveAttribute('aria-selected', 'true')
+  await expect(sheet).toBeHidden()
+  await page.context().close()
+})
+
+test('from 我心动的 a greeting reaches the other user in chat; mutual likes fill 互相心动', async ({ browser }) => {
   const a = await freshUser()
   const b = await freshUser({ nickname: '心动乙' + String(Date.now()).slice(-3) })
   await likes(a, b)
