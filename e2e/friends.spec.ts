@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId } from './fixtures'
-import { backAtRest } from './backAtRest'
+import { backAtRest, scrollAtRest } from './backAtRest'
 
 type User = Record<string, any>
 
@@ -37,7 +37,9 @@ const back = backAtRest
 
 /** Searches by text on the search page and waits for the rows. */
 async function search(page: Page, text: string): Promise<void> {
-  // A page still loading holds touches under its indicator.
+  // A fling still running would take the tap, and reaching the end on its way asks the next page,
+  // whose indicator holds touches: first the page at rest, then the indicator gone.
+  await scrollAtRest(page)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await topPage(page).getByPlaceholder('用户ID / 昵称 / 省份 / 城市').fill(text)
   await touch.tap(page, topPage(page).getByRole('button', { name: '搜索', exact: true }))
