@@ -1,6 +1,6 @@
 /** Same-city matching and the retrieved matches, against the demo server. */
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesTo, expectRoute, topPage, serverPost, openApp, demoSession, touch } from './fixtures'
+import { test, expect, bodiesTo, expectRoute, topPage, serverPost, openApp, demoSession, touch, scrollAtRest } from './fixtures'
 
 const CITY = '/pagesTask/city/index'
 const LIST = '/pagesTask/city/list'
@@ -140,9 +140,11 @@ test.describe('retrieved matches', () => {
         await touch.swipe(page, { x: 180, y: 600 }, 0, -450)
         return rows.count()
       })
-      .toBe(30)
+      .toBeGreaterThanOrEqual(30)
     await expect(topPage(page).getByTestId('recover-frame').first()).toBeVisible()
     expect(pages.map((b) => b.page).slice(0, 2)).toEqual([1, 2])
+    // The last swipe's fling may reach the end once more and ask page 3: counted before coming back.
+    await scrollAtRest(page)
     const asked = pages.length
 
     await rows.first().getByRole('button', { name: '立即私聊' }).tap()

@@ -149,6 +149,19 @@ export async function restingCentre(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
+/** Resolves once the top page's scroll position holds still between two looks: a touch during a fling only stops it. */
+export async function scrollAtRest(page: Page): Promise<void> {
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await topPage(page).evaluate((el) => el.scrollTop)
+      const still = now === last
+      last = now
+      return still
+    })
+    .toBe(true)
+}
+
 async function at(target: Locator | Point): Promise<Point> {
   return 'x' in target && 'y' in target ? target : restingCentre(target as Locator)
 }

@@ -3,8 +3,8 @@
  * agree, the list on the message tab with its index column, notes and deletion on both sides.
  */
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId } from './fixtures'
-import { backAtRest, scrollAtRest } from './backAtRest'
+import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId, scrollAtRest } from './fixtures'
+import { backAtRest } from './backAtRest'
 
 type User = Record<string, any>
 
