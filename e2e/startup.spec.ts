@@ -36,7 +36,10 @@ test.describe('splash and the background', () => {
     }, hidden)
 
   test('the countdown pauses while the app is in the background and resumes when it returns', async ({ page }) => {
-    await page.clock.install()
+    // Held still from the first load: time moves only by runFor, however slowly the test runs.
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1)
     await openApp(page)
     const skip = topPage(page).getByRole('button', { name: /跳过/ })
     await expect(skip).toHaveText('跳过 3')
