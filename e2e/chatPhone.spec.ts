@@ -110,6 +110,8 @@ test('the picture preview counts 5 seconds down and closes; a tap beside the pic
   await expect(picture).toHaveCount(1)
 
   const count = A.page.getByTestId('preview-count')
+  // From here time moves only by runFor, however slowly the test runs.
+  await A.page.clock.pauseAt(Date.now() + 1000)
   await touch.tap(A.page, picture)
   await expect(count).toHaveText('5s后自动关闭')
   await A.page.clock.runFor(1000)
@@ -120,6 +122,8 @@ test('the picture preview counts 5 seconds down and closes; a tap beside the pic
   await touch.tap(A.page, picture)
   await expect(count).toHaveText('5s后自动关闭')
   await touch.tap(A.page, { x: 20, y: 60 })
+  // Half a second, well short of the countdown's next step: room for the close and its fade only.
+  await A.page.clock.runFor(500)
   await expect(count).toBeHidden()
   await A.ctx.close()
 })

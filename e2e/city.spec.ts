@@ -1,6 +1,6 @@
 /** Same-city matching and the retrieved matches, against the demo server. */
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesTo, expectRoute, topPage, serverPost, openApp, demoSession, touch, scrollAtRest } from './fixtures'
+import { test, expect, bodiesTo, expectRoute, topPage, serverPost, openApp, demoSession, touch, scrollAtRest, holdClock } from './fixtures'
 
 const CITY = '/pagesTask/city/index'
 const LIST = '/pagesTask/city/list'
@@ -51,7 +51,7 @@ test.describe('same-city matching', () => {
   })
 
   test('a match cancelled within four seconds sends nothing and charges nothing', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     const user = await openAsMatcher(page, { gender: 0, score: 100 })
     const asked = bodiesTo(page, '/api/v1/marry/index')
     await topPage(page).getByTestId('city-basic').tap()
@@ -59,8 +59,9 @@ test.describe('same-city matching', () => {
     const cancel = page.getByRole('button', { name: '取消匹配(3s)' })
     await expect(cancel).toBeVisible()
     await cancel.tap()
-    await expect(page.getByTestId('city-wait')).toBeHidden()
+    // Past the moment the match would have been asked; the overlay's fade-out runs on the same clock.
     await page.clock.runFor(6000)
+    await expect(page.getByTestId('city-wait')).toBeHidden()
     expect(asked).toEqual([])
     await expect(page.getByTestId('city-card')).toBeHidden()
     expect((await serverPost('/api/v1/marry/canMatch', {}, user.token)).data.daynums).toBe(2)

@@ -44,6 +44,17 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
 }
 
+/**
+ * Installs the page's fake clock held still from its next load on: time moves only by `runFor`,
+ * however slowly the test runs (an installed clock otherwise follows real time between steps).
+ * Transitions and frames wait for the clock too.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1)
+}
+
 /** The page host on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('[data-page]:visible').last()

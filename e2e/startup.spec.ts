@@ -1,4 +1,4 @@
-import { test, expect, env, openApp, openSignedIn, currentRoutes, expectRoute, topPage } from './fixtures'
+import { test, expect, env, openApp, openSignedIn, currentRoutes, expectRoute, topPage, holdClock } from './fixtures'
 
 const HOME = 'pages/index/index'
 
@@ -36,10 +36,7 @@ test.describe('splash and the background', () => {
     }, hidden)
 
   test('the countdown pauses while the app is in the background and resumes when it returns', async ({ page }) => {
-    // Held still from the first load: time moves only by runFor, however slowly the test runs.
-    const start = Date.now()
-    await page.clock.install({ time: start })
-    await page.clock.pauseAt(start + 1)
+    await holdClock(page)
     await openApp(page)
     const skip = topPage(page).getByRole('button', { name: /跳过/ })
     await expect(skip).toHaveText('跳过 3')
