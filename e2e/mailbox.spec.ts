@@ -39,7 +39,10 @@ test('the mailbox pages its rows, shows flight records, recalls with a confirmat
 
   const history = bodiesTo<{ page: number }>(page, '/api/v1.paper/history')
   const asked = () => history.map((b) => b.page)
-  await openMailbox(page, user)
+  // Reached as a user does: the mailbox picture on the message tab.
+  await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user }, currentIndex: 1 }, route: '/pages/message/message' })
+  await touch.tap(page, topPage(page).getByRole('button', { name: '纸飞机信箱' }))
+  await expectRoute(page, MAILBOX)
   const view = topPage(page)
   await expect(view.getByText('信箱', { exact: true })).toBeVisible()
   const rows = view.getByTestId('mailbox-row')
