@@ -715,6 +715,20 @@ handset='<path d="M6.2 13.8c3.6-3.2 8-3.2 11.6 0l-1.4 2.2-2.6-.8v-1.8a8 8 0 0 0-
 callbtn "$CALLDIR/cancel.png" "#EF4444" <<<"$handset"
 callbtn "$CALLDIR/accept.png" "#22C55E" <<<"<g transform=\"rotate(-135 12 12)\">$handset</g>"
 
+# ------------------------------------------------------------- post card icons
+# The feed card's small icons, at three times their drawn size. Bundled beside the card (not under
+# public/): raster pictures, decoded away from the page's thread, where drawn vector backgrounds would
+# each build a document of their own the first time a card shows.
+POSTICONS="$ROOT/src/components/post/icons"
+POSTLINE='stroke-linejoin="round"'
+thumb='M7 10v11H3V10zm2 11h8.5a2 2 0 0 0 2-1.6l1.4-7A2 2 0 0 0 19 10h-5l.8-4.2A1.6 1.6 0 0 0 13.2 4L9 10z'
+icon "$POSTICONS/more.png" 66 <<<'<g fill="#aaa"><circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/></g>'
+icon "$POSTICONS/place.png" 42 <<<'<path fill="#8B5CF6" d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/>'
+icon "$POSTICONS/chat.png" 48 <<<"<path d=\"M4 4h16v11H8l-4 4z\" fill=\"none\" stroke=\"#888\" stroke-width=\"2\" $POSTLINE/>"
+icon "$POSTICONS/like.png" 54 <<<"<path d=\"$thumb\" fill=\"none\" stroke=\"#888\" stroke-width=\"1.8\" $POSTLINE/>"
+icon "$POSTICONS/liked.png" 54 <<<"<path d=\"$thumb\" fill=\"#EC4899\" stroke=\"#EC4899\" stroke-width=\"1.8\" $POSTLINE/>"
+icon "$POSTICONS/pen.png" 54 <<<"<path d=\"M4 20l1-4L16 5l3 3L8 19zM14 7l3 3\" fill=\"none\" stroke=\"#888\" stroke-width=\"1.8\" $POSTLINE/>"
+
 # ------------------------------------------------------------- report
 total=0
 while IFS= read -r f; do
