@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Draws every packaged picture under public/static/ from inline vector
-# descriptions. Running it again rewrites every file with the same bytes.
+# Draws every packaged picture under public/static/, and the post card icons in
+# src/components/post/icons/, from inline vector descriptions. Running it again
+# rewrites every file with the same bytes.
 #
 # Tools: rsvg-convert (librsvg2-bin) rasterises the drawings, ImageMagick
 # (/usr/bin/convert) cleans, mirrors and checks them, pngquant + optipng
