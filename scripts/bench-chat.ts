@@ -166,49 +166,54 @@ export async function longestTask(page: Page, run: () => Promise<void>): Promise
   return longestMainThreadTask(trace.traceEvents)
 }
 
-/**
- * Opens the app signed in as the bench user on the home tab, lets it settle, installs the test
- * driver's own page script (so its cost is not counted as the app's) and throttles the CPU 4x.
- * Answers the session the throttle runs on.
- */
-export async function openThrottled(page: Page, appUrl: string): Promise<CDPSession> {
+export interface SignIn {
+  me?: Record<string, unknown>
+  /** Where the app is relaunched once signed in. */
+  route?: string
+  /** Further device-store keys written with the user. */
+  db?: Record<string, unknown>
+}
+
+/** Opens the app, signs `me` in (the bench user by default) and relaunches it on `route`. */
+export async function openSignedIn(page: Page, appUrl: string, { me = BENCH_ME, route = '/pages/index/index', db = {} }: SignIn = {}): Promise<void> {
   await page.goto(appUrl)
   await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate((me) => {
-    const zep = (window as any).__zep
-    zep.setDb('userInfo', me)
-    zep.setStore('vuex_user', me)
-    return zep.reLaunch('/pages/index/index')
-  }, BENCH_ME)
-  await page.waitForTimeout(1500)
+  await page.evaluate(
+    (a) => {
+      const zep = (window as any).__zep
+      zep.setDb('userInfo', a.me)
+      for (const [key, value] of Object.entries(a.db)) zep.setDb(key, value)
+      zep.setStore('vuex_user', a.me)
+      return zep.reLaunch(a.route)
+    },
+    { me, route, db },
+  )
+}
+
+/**
+ * Installs the test driver's own page script (on first use of a locator, so its cost is not counted
+ * as the app's) and throttles the CPU 4x. Answers the session the throttle runs on.
+ */
+export async function throttle(page: Page): Promise<CDPSession> {
   await page.locator('body').waitFor()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return cdp
 }
 
+/** The app signed in on the home tab, settled, then throttled. */
+export async function openThrottled(page: Page, appUrl: string): Promise<CDPSession> {
+  await openSignedIn(page, appUrl)
+  await page.waitForTimeout(1500)
+  return throttle(page)
+}
+
 export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongTaskMs: number; tabLongTaskMs: number }> {
   const rows = history()
   await page.route(/\/api\//, (route) => answerApi(route, rows))
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate(
-    ({ me, list }) => {
-      const zep = (window as any).__zep
-      zep.setDb('userInfo', me)
-      zep.setDb('msgList_' + me.id, list)
-      zep.setStore('vuex_user', me)
-      return zep.reLaunch('/pages/index/index')
-    },
-    { me: BENCH_ME, list: conversations() },
-  )
+  await openSignedIn(page, appUrl, { db: { ['msgList_' + BENCH_ME.id]: conversations() } })
   await page.waitForTimeout(1500)
-
-  // The test driver installs its own script in the page on first use of a locator: do that now,
-  // so its cost is not counted as the app's.
-  await page.locator('body').waitFor()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await throttle(page)
 
   const chatLongTaskMs = await longestTask(page, async () => {
     await page.evaluate((id) => (window as any).__zep.navigateTo('/pagesChat/chat/chat?id=' + id), PEER.id)

@@ -4,7 +4,7 @@
  * engine, which must stay off the start path.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, longestTask } from './bench-chat'
+import { answerApi, longestTask, openSignedIn, throttle } from './bench-chat'
 
 /** Texts found only in the voice engines, the relay client and the vendor's SDK (one of its error names). */
 export const VOICE_MARKERS = ['RTCPeerConnection', 'TokenPrivilegeWillExpire', 'request-token', 'CAN_NOT_GET_GATEWAY_SERVER']
@@ -27,19 +27,11 @@ export async function benchGifts(page: Page, appUrl: string): Promise<{ giftPane
         })
       : answerApi(route, []),
   )
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate((me) => {
-    const zep = (window as any).__zep
-    zep.setDb('userInfo', me)
-    zep.setStore('vuex_user', me)
-    return zep.reLaunch('/pagesChat/chat/chat?id=2')
-  }, BENCH_ME)
+  await openSignedIn(page, appUrl, { route: '/pagesChat/chat/chat?id=2' })
   const chat = page.locator('[data-page="pagesChat/chat/chat"]')
   await chat.getByRole('button', { name: '更多' }).click()
   await page.waitForTimeout(800)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await throttle(page)
   const giftPanelLongTaskMs = await longestTask(page, async () => {
     await chat.locator('[data-entry="gift"]').click()
     await chat.locator('[data-panel="gift"] .panel-tile').nth(GIFTS.length - 1).waitFor({ state: 'attached' })

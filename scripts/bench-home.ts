@@ -4,7 +4,7 @@
  * browser trace. The API is answered by the browser (page.route).
  */
 import type { Page, Route } from '@playwright/test'
-import { flick, longestTask } from './bench-chat'
+import { flick, longestTask, openSignedIn, throttle } from './bench-chat'
 
 const USERS = 500
 const ME = { id: 1, user_id: 100001, token: 'bench-token', nickname: '我', avatar: '', gender: 1, is_realname: 2, score_count: 100 }
@@ -46,21 +46,12 @@ async function answerHome(route: Route, users: unknown[]): Promise<void> {
 export async function benchHome(page: Page, appUrl: string): Promise<{ homeLongTaskMs: number }> {
   const users = selected()
   await page.route(/\/api\//, (route) => answerHome(route, users))
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate((me) => {
-    const zep = (window as any).__zep
-    zep.setDb('userInfo', me)
-    zep.setStore('vuex_user', me)
-    // The home tab's own code is fetched ahead, as it is during the splash countdown.
-    return zep.reLaunch('/pages/index/index')
-  }, ME)
+  // The home tab's own code is fetched ahead, as it is during the splash countdown.
+  await openSignedIn(page, appUrl, { me: ME })
   await page.waitForTimeout(1500)
   await page.evaluate(() => (window as any).__zep.reLaunch('/pages/mine/mine'))
   await page.waitForTimeout(500)
-  await page.locator('body').waitFor()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await throttle(page)
   const homeLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => (window as any).__zep.reLaunch('/pages/index/index'))
     const host = page.locator('[data-page="pages/index/index"]')

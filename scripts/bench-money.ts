@@ -4,7 +4,7 @@
  * page's main thread in each. The API is answered by the browser (page.route).
  */
 import type { Page, Route } from '@playwright/test'
-import { BENCH_ME, flick, longestTask } from './bench-chat'
+import { BENCH_ME, flick, longestTask, openSignedIn, throttle } from './bench-chat'
 
 /** The test hooks of the app under bench. */
 interface Zep {
@@ -51,18 +51,9 @@ async function answer(route: Route, rows: unknown[]): Promise<void> {
 export async function benchMoney(page: Page, appUrl: string): Promise<{ mineLongTaskMs: number; billLongTaskMs: number }> {
   const rows = billRows()
   await page.route(/\/api\//, (route) => answer(route, rows))
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as unknown as { __zep?: Zep }).__zep)
-  await page.evaluate((me) => {
-    const zep = (window as unknown as { __zep: Zep }).__zep
-    zep.setDb('userInfo', me)
-    zep.setStore('vuex_user', me)
-    return zep.reLaunch('/pages/index/index')
-  }, ME)
+  await openSignedIn(page, appUrl, { me: ME })
   await page.waitForTimeout(1500)
-  await page.locator('body').waitFor()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await throttle(page)
 
   const mineLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => (window as unknown as { __zep: Zep }).__zep.switchTab('/pages/mine/mine'))
