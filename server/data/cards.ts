@@ -73,11 +73,4 @@ export class CardBook {
   }
 }
 
-// The store's user map is replaced on every reset: the cards start again with it.
-const books = new WeakMap<object, CardBook>()
-
-export function cardsOf(store: DemoStore): CardBook {
-  let book = books.get(store.users)
-  if (!book) books.set(store.users, (book = new CardBook()))
-  return book
-}
+export const cardsOf = (store: DemoStore): CardBook => store.area('cards', () => new CardBook())

@@ -177,15 +177,4 @@ function seedBook(store: DemoStore): FriendBook {
   return book
 }
 
-// The store's user map is replaced on every reset: the book is rebuilt with it.
-const books = new WeakMap<object, FriendBook>()
-
-export function friendsOf(store: DemoStore): FriendBook {
-  let book = books.get(store.users)
-  if (!book) {
-    // Set first: seeding spends no cards, but reads go through this accessor.
-    book = seedBook(store)
-    books.set(store.users, book)
-  }
-  return book
-}
+export const friendsOf = (store: DemoStore): FriendBook => store.area('friends', seedBook)

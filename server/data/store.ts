@@ -97,6 +97,9 @@ export class DemoStore {
   replyOverrides = new Map<string, { reply: unknown; times: number }>()
   /** user id → ids of messages to them that no bound connection has received yet. */
   private held = new Map<number, number[]>()
+  /** The areas of `area()`, by key; a reset empties them. */
+  private areas = new Map<string, unknown>()
+  private seeding = new Set<string>()
   private nextUserId = 0
   private nextMessageId = 0
 
@@ -124,7 +127,25 @@ export class DemoStore {
     this.online.clear()
     this.settingsOverrides = {}
     this.replyOverrides.clear()
+    this.areas.clear()
     this.nextUserId = Math.max(...s.users.map((u) => u.id)) + 1
+  }
+
+  /**
+   * The state of one feature (its books, rows, counters), made by `seed` on first use and again on
+   * first use after each reset. One key per feature: its module's accessor is the only caller.
+   */
+  area<T>(key: string, seed: (store: DemoStore) => T): T {
+    if (this.areas.has(key)) return this.areas.get(key) as T
+    if (this.seeding.has(key)) throw new Error(`area ${key}: its seed reads the area it is making`)
+    this.seeding.add(key)
+    try {
+      const made = seed(this)
+      this.areas.set(key, made)
+      return made
+    } finally {
+      this.seeding.delete(key)
+    }
   }
 
   // ---- users and sessions ----

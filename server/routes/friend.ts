@@ -12,22 +12,12 @@ import { friendsOf, REQUEST_TTL_S, type FriendRequest } from '../data/friends'
 import { cardsOf, FRIEND_CARD_TYPE } from '../data/cards'
 import { encodeRef } from '../data/refs'
 import { indexLetter } from '../data/pinyin'
+import { pageOf, paged, textOf } from '../params'
 
 const FRIENDS_PER_PAGE = 50
 const REQUESTS_PER_PAGE = 10
 const MAX_NOTE = 8
 const MAX_GREETING = 50
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-export const pageOf = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 && n <= 100000 ? n : 1
-}
-
-export function paged<T>(rows: T[], page: number, size: number): { data: T[]; has_more: boolean } {
-  return { data: rows.slice((page - 1) * size, page * size), has_more: rows.length > page * size }
-}
 
 function friendRow(friend: UserRecord, notes: string) {
   const nickname = notes || friend.nickname
@@ -71,9 +61,9 @@ export function sendRequest(
   if (peer.id === user.id) return { refusal: '不能添加自己为密友' }
   if (book.areFriends(user.id, peer.id)) return { refusal: '你们已经是密友了' }
   if (book.waitingBetween(user.id, peer.id)) return { refusal: '已有待处理的密友申请，请耐心等待' }
-  const notes = text(body.notes)
+  const notes = textOf(body.notes)
   if ([...notes].length > MAX_NOTE) return { refusal: `备注不能超过${MAX_NOTE}个字` }
-  const content = text(body.content) || `我是${user.nickname}`
+  const content = textOf(body.content) || `我是${user.nickname}`
   if ([...content].length > MAX_GREETING) return { refusal: `打招呼内容不能超过${MAX_GREETING}个字` }
   if (cardsOf(store).usable(user.id) === 0) return { refusal: '密友卡不足，请先获取密友卡' }
   const request = book.addRequest(user.id, peer.id, content, notes)
@@ -95,7 +85,7 @@ export function friendRoutes(r: Router): void {
 
   r.authed('/api/v1/friend/updateNote', ({ body, user, store }) => {
     const friend = store.find(body.friend_id)
-    const notes = text(body.notes)
+    const notes = textOf(body.notes)
     if (!friend || !friendsOf(store).areFriends(user.id, friend.id)) return refuse('对方不是你的密友')
     if (!notes) return refuse('请输入备注信息')
     if ([...notes].length > 20) return refuse('备注不能超过20个字')
@@ -156,7 +146,7 @@ export function friendRoutes(r: Router): void {
   r.authed('/api/v1/friend/agree', ({ body, user, store }) => {
     const q = waitingFor(store, user, body.id)
     if (!q) return refuse('该申请已处理或已过期')
-    const notes = text(body.notes)
+    const notes = textOf(body.notes)
     if ([...notes].length > 20) return refuse('备注不能超过20个字')
     q.status = 2
     const book = friendsOf(store)

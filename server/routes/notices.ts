@@ -2,7 +2,7 @@
 import { ok, refuse } from '../envelope'
 import type { Router } from '../router'
 import { friendsOf } from '../data/friends'
-import { pageOf, paged } from './friend'
+import { pageOf, paged } from '../params'
 
 const NOTICES_PER_PAGE = 10
 

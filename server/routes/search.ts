@@ -3,7 +3,7 @@ import { ok } from '../envelope'
 import type { Router } from '../router'
 import type { DemoStore, UserRecord } from '../data/store'
 import { publicUser } from '../data/records'
-import { pageOf, paged } from './friend'
+import { pageOf, paged } from '../params'
 
 const PER_PAGE = 10
 
