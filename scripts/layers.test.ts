@@ -46,7 +46,7 @@ describe('import layers', () => {
     ['src/pagesMine/login/components/x.ts', "import { x } from '../session'"],
     ['src/pagesMine/login/x.ts', "import { x } from '@/components/qAvatar'"],
     ['src/main.ts', "import { x } from './pages/start/start'"],
-    ['src/platform/x.ts', "const x = () => import('./recorderWeb')"],
+    ['src/platform/x.ts', "const x = () => import('./web')"],
     ['src/common/x.ts', "const x = () => import('@/platform/wechat')"],
   ])('%s may `%s`', async (file, source) => {
     expect(await refused(file, source)).toBe(false)

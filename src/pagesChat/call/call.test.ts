@@ -4,7 +4,7 @@ import { createPageTimers } from '@/runtime/pageTimers'
 import { audio, fakeAudio, type FakeAudio } from '@/platform/audio'
 import { keepAwake, fakeKeepAwake, type FakeKeepAwake } from '@/platform/keepAwake'
 import { voiceEngine } from '@/platform/voiceEngine'
-import { fakeVoiceEngine, fakeVoiceService, type FakeVoiceEngine } from '@/platform/voiceEngineFake'
+import { fakeVoiceEngine, fakeVoiceService, type FakeVoiceEngine } from '@/platform/voiceEngine/fake'
 import { formatTime, signalAction } from './callRules'
 import { useCall } from './useCall'
 
