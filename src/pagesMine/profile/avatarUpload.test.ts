@@ -104,15 +104,4 @@ describe('useAvatarUpload', () => {
     expect(perms.requested).toEqual([])
     expect(pick.sources).toEqual([])
   })
-
-  it('takes one upload at a time', async () => {
-    permissions.use(fakePermissions({ WRITE_EXTERNAL_STORAGE: 'granted' }))
-    const { upload } = onPage()
-    const first = upload.pickAndUpload('ios')
-    expect(upload.busy()).toBe(true)
-    expect(await upload.pickAndUpload('ios')).toBeNull()
-    expect(await first).toBe('uploads/me.jpg')
-    expect(upload.busy()).toBe(false)
-    expect(pick.sources).toEqual(['album'])
-  })
 })

@@ -87,6 +87,26 @@ describe('profile completion', () => {
     expect((w.get('input[name=nickname]').element as HTMLInputElement).value).toBe('小鹿')
   })
 
+  it('takes one upload at a time, and a proposal sent before the upload does not overwrite it', async () => {
+    let uploaded!: (path: string) => void
+    upload.pickAndUploadAvatar.mockImplementation(() => new Promise((r) => (uploaded = r)))
+    const w = open()
+    await flushPromises()
+    let lateProposal!: (r: Reply) => void
+    replies['/api/v1/avatar/defaultAvatar'] = () => new Promise((r) => (lateProposal = r))
+    await button(w, '女生').trigger('click')
+    await w.get('[data-testid=profile-avatar]').trigger('click')
+    await w.get('[data-testid=profile-avatar]').trigger('click')
+    expect(upload.pickAndUploadAvatar).toHaveBeenCalledTimes(1)
+    uploaded('uploads/mine.jpg')
+    await flushPromises()
+    lateProposal({ ok: true, data: { url_image: 'avatar/default/female/1.png' } })
+    await flushPromises()
+    expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/uploads\/mine\.jpg$/)
+    await w.get('[data-testid=profile-avatar]').trigger('click')
+    expect(upload.pickAndUploadAvatar).toHaveBeenCalledTimes(2)
+  })
+
   it('without a default avatar shows the placeholder, refuses with "请上传头像", and the placeholder uploads', async () => {
     replies['/api/v1/avatar/defaultAvatar'] = () => ({ ok: false, settled: true, code: 0, msg: '' })
     const w = open()
