@@ -8,7 +8,6 @@ import { createApiServer } from './http'
 import type { Urls } from './router'
 import { SocketHub } from './socket'
 import { VoiceRelay, VOICE_PATH } from './voiceRelay'
-import { callBook } from './data/calls'
 import { DemoStore } from './data/store'
 import { seed } from './data/seed'
 import { buildRoutes } from './routes'
@@ -54,7 +53,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const log = opts.log ?? (() => undefined)
   const store = new DemoStore(seed)
   const hub = new SocketHub()
-  const relay = new VoiceRelay(callBook(hub), () => store)
+  const relay = new VoiceRelay(() => store)
   hub.mount(VOICE_PATH, (req, socket, head) => relay.handleUpgrade(req, socket, head), () => relay.close())
   const { router } = buildRoutes({ devEndpoints: opts.devEndpoints })
   let urls: Urls = { apiUrl: '', cdnUrl: '', socketUrl: '' }

@@ -7,7 +7,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
-import type { CallBook, Call } from './data/calls'
+import { callBook, type CallBook, type Call } from './data/calls'
 import type { DemoStore } from './data/store'
 
 export const VOICE_PATH = '/voice'
@@ -26,10 +26,11 @@ export class VoiceRelay {
   private wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   private channels = new Map<string, Set<Member>>()
 
-  constructor(
-    private book: CallBook,
-    private store: () => DemoStore,
-  ) {}
+  constructor(private store: () => DemoStore) {}
+
+  private get book(): CallBook {
+    return callBook(this.store())
+  }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws))

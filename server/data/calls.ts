@@ -1,9 +1,10 @@
 /**
  * The demo's calls: who rings whom on which channel, the voice tokens issued for it, and how it
- * ended. One book per socket hub, so each demo server (and each test server) has its own.
+ * ended. One book per store, so each demo server (and each test server) has its own, and a reset
+ * ends every call.
  */
 import { randomBytes } from 'node:crypto'
-import type { SocketHub } from '../socket'
+import type { DemoStore } from './store'
 
 /** How long a voice token is good for, unless a test shortens a user's tokens. */
 export const TOKEN_TTL_MS = 10 * 60 * 1000
@@ -92,10 +93,4 @@ export class CallBook {
   }
 }
 
-const books = new WeakMap<SocketHub, CallBook>()
-
-export function callBook(hub: SocketHub): CallBook {
-  let book = books.get(hub)
-  if (!book) books.set(hub, (book = new CallBook()))
-  return book
-}
+export const callBook = (store: DemoStore): CallBook => store.area('calls', () => new CallBook())

@@ -94,12 +94,5 @@ function seedBook(t: number): MatchBook {
   return book
 }
 
-const books = new WeakMap<DemoStore, { users: DemoStore['users']; book: MatchBook }>()
-
-export function matchesOf(store: DemoStore): MatchBook {
-  const held = books.get(store)
-  if (held && held.users === store.users) return held.book
-  const book = seedBook(Math.floor(Date.now() / 1000))
-  books.set(store, { users: store.users, book })
-  return book
-}
+export const matchesOf = (store: DemoStore): MatchBook =>
+  store.area('matches', () => seedBook(Math.floor(Date.now() / 1000)))

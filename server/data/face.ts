@@ -1,5 +1,5 @@
 /** The face-match data: album photos under review, likes between photos, free applications per day. */
-import type { DemoStore, UserRecord } from './store'
+import type { DemoStore } from './store'
 import { DEMO_USERS } from './seed'
 
 export interface AlbumRow {
@@ -49,9 +49,6 @@ const SEED_LIKES: [number, number][] = [
   [DEMO_USERS.xia.id, DEMO_USERS.chen.id],
 ]
 
-// A reset of the store builds a new users map: the face data starts again with it.
-const states = new WeakMap<Map<number, UserRecord>, FaceState>()
-
 function seedFace(store: DemoStore, state: FaceState): void {
   for (const u of store.users.values()) {
     // The second photo of a seeded album awaits review, a third was rejected.
@@ -67,24 +64,22 @@ function seedFace(store: DemoStore, state: FaceState): void {
   }
 }
 
-export function faceOf(store: DemoStore): FaceState {
-  let state = states.get(store.users)
-  if (!state) {
-    const daynums = new Map<number, number>()
-    state = {
-      album: [],
-      nextAlbumId: 1,
-      likes: [],
-      nextLikeId: 1,
-      dealt: new Map(),
-      daynums,
-      daynumsOf: (id) => daynums.get(id) ?? FREE_APPLICATIONS,
-    }
-    states.set(store.users, state)
-    seedFace(store, state)
+function seedState(store: DemoStore): FaceState {
+  const daynums = new Map<number, number>()
+  const state: FaceState = {
+    album: [],
+    nextAlbumId: 1,
+    likes: [],
+    nextLikeId: 1,
+    dealt: new Map(),
+    daynums,
+    daynumsOf: (id) => daynums.get(id) ?? FREE_APPLICATIONS,
   }
+  seedFace(store, state)
   return state
 }
+
+export const faceOf = (store: DemoStore): FaceState => store.area('face', seedState)
 
 export function albumOf(store: DemoStore, userId: number): AlbumRow[] {
   return faceOf(store).album.filter((r) => r.user === userId)

@@ -83,18 +83,13 @@ export interface MoneyState {
   expired: Map<number, CouponRow[]>
 }
 
-// A reset of the store builds a new users map: the money data starts again with it.
-const states = new WeakMap<Map<number, UserRecord>, MoneyState>()
-
-export function moneyOf(store: DemoStore): MoneyState {
-  let state = states.get(store.users)
-  if (!state) {
-    state = { orders: new Map(), bills: new Map(), notes: new Map(), expired: new Map() }
-    states.set(store.users, state)
-    seedMoney(store, state)
-  }
+function seedState(store: DemoStore): MoneyState {
+  const state: MoneyState = { orders: new Map(), bills: new Map(), notes: new Map(), expired: new Map() }
+  seedMoney(store, state)
   return state
 }
+
+export const moneyOf = (store: DemoStore): MoneyState => store.area('money', seedState)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export function dateText(ms: number, withTime = true): string {
@@ -163,8 +158,7 @@ export function addBoughtCards(store: DemoStore, userId: number, plan: { num: nu
 }
 
 /** Cards in every state: two usable, one used, one expired. */
-export function seedCards(store: DemoStore, userId: number): void {
-  const state = moneyOf(store)
+export function seedCards(store: DemoStore, userId: number, state = moneyOf(store)): void {
   const book = cardsOf(store)
   book.setUsable(userId, 3)
   // Spent on a request that is not kept: nothing gives it back.
@@ -208,7 +202,7 @@ function seedMoney(store: DemoStore, state: MoneyState): void {
   const su = store.users.get(1001)
   if (su) {
     state.bills.set(su.id, billRows(45))
-    seedCards(store, su.id)
+    seedCards(store, su.id, state)
   }
   const he = store.users.get(MONEY_USERS.he.id)
   if (he) state.bills.set(he.id, billRows(8))

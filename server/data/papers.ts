@@ -51,8 +51,6 @@ interface HomeState {
   adset: Map<number, { status: number; content: string }>
 }
 
-const states = new WeakMap<object, HomeState>()
-
 function seedPapers(t: number): Paper[] {
   const { su, chen, jiang, xia } = DEMO_USERS
   const h = 3600
@@ -89,24 +87,20 @@ function mailboxOfJiang(t: number): Paper[] {
   return rows.map((row, i) => ({ ...row, id: 101 + i, user: jiang.id }))
 }
 
-export function homeState(store: DemoStore): HomeState {
-  let s = states.get(store.users)
-  if (!s) {
-    const t = Math.floor(Date.now() / 1000)
-    const papers = seedPapers(t)
-    s = {
-      papers,
-      nextPaperId: Math.max(...papers.map((p) => p.id)) + 1,
-      flownBase: 1286,
-      nextPick: new Map(),
-      nextGreet: new Map(),
-      answers: new Set(),
-      adset: new Map(),
-    }
-    states.set(store.users, s)
+function seedHome(): HomeState {
+  const papers = seedPapers(Math.floor(Date.now() / 1000))
+  return {
+    papers,
+    nextPaperId: Math.max(...papers.map((p) => p.id)) + 1,
+    flownBase: 1286,
+    nextPick: new Map(),
+    nextGreet: new Map(),
+    answers: new Set(),
+    adset: new Map(),
   }
-  return s
 }
+
+export const homeState = (store: DemoStore): HomeState => store.area('home', seedHome)
 
 /**
  * The plane a pick by `picker` gets (of `type` when given): the flying one a test fixed, else a random

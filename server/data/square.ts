@@ -129,19 +129,8 @@ export class SquareData {
   }
 }
 
-const squares = new WeakMap<DemoStore, { users: DemoStore['users']; data: SquareData }>()
-
-/**
- * The square of this store. A reset gives the store a new users map, and the square is seeded
- * again with it, so tests that reset the store reset the square too.
- */
-export function squareOf(store: DemoStore): SquareData {
-  const held = squares.get(store)
-  if (held && held.users === store.users) return held.data
-  const data = seedSquare(Math.floor(Date.now() / 1000))
-  squares.set(store, { users: store.users, data })
-  return data
-}
+export const squareOf = (store: DemoStore): SquareData =>
+  store.area('square', () => seedSquare(Math.floor(Date.now() / 1000)))
 
 /** Seeded posts by four authors: pictures, topics, likes, and threads with one and three replies. */
 export function seedSquare(t: number): SquareData {

@@ -6,13 +6,11 @@ import type { UserRecord } from '../data/store'
 import { ownUser } from '../data/records'
 import { MOBILE_PATTERN } from '../data/people'
 import { DEMO_SMS_CODE, DEMO_WECHAT_CODE } from '../data/seed'
+import { textOf } from '../params'
 
 const SMS_EVENTS = new Set(['mobilelogin', 'changemobile'])
 
 const isTrue = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1'
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 
 /** The gates every login passes, then a fresh session. */
 function signIn(ctx: Ctx, user: UserRecord): Reply {

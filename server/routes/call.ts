@@ -33,7 +33,7 @@ function record(ctx: AuthedCtx, call: Call, type: string, talkTime: number): voi
 
 /** Ends the call once, with its record; false when it was over already. */
 function finish(ctx: AuthedCtx, call: Call, type: string): boolean {
-  const talked = callBook(ctx.hub).end(call)
+  const talked = callBook(ctx.store).end(call)
   if (talked === null) return false
   record(ctx, call, type, talked)
   return true
@@ -50,12 +50,12 @@ export function callRoutes(r: Router): void {
   })
 
   r.authed('/api/v1/call/calling', (ctx) => {
-    const { body, user, store, hub } = ctx
+    const { body, user, store } = ctx
     const peer = store.find(body.uid)
     if (!peer || peer.id === user.id) return refuse('用户不存在')
     if (store.hasBlocked(peer.id, user.id) || store.hasBlocked(user.id, peer.id))
       return fail(403, '暂时无法呼叫对方')
-    const book = callBook(hub)
+    const book = callBook(store)
     if (book.inCall(user.id)) return fail(403, '你正在通话中')
     const outcome = book.applet.has(peer.id) ? 'applet' : book.inCall(peer.id) ? 'busy' : ''
     const call = book.open(user.id, peer.id)
@@ -74,7 +74,7 @@ export function callRoutes(r: Router): void {
   })
 
   r.authed('/api/v1/call/accept', (ctx) => {
-    const book = callBook(ctx.hub)
+    const book = callBook(ctx.store)
     const call = book.get(channelOf(ctx.body.channelId))
     if (!call || call.callee !== ctx.user.id || call.state !== 'ringing') return fail(403, OVER)
     call.state = 'talking'
@@ -85,8 +85,8 @@ export function callRoutes(r: Router): void {
   })
 
   r.authed('/api/v1/call/cancel', (ctx) => {
-    const { body, user, store, hub } = ctx
-    const book = callBook(hub)
+    const { body, user, store } = ctx
+    const book = callBook(store)
     const channelId = channelOf(body.channelId)
     const peer = store.find(body.uid)
     // Before "accept" the caller does not know the channel: the two users find it.
@@ -100,13 +100,13 @@ export function callRoutes(r: Router): void {
   })
 
   r.authed('/api/v1/call/finish', (ctx) => {
-    const call = callBook(ctx.hub).get(channelOf(ctx.body.channelId))
+    const call = callBook(ctx.store).get(channelOf(ctx.body.channelId))
     if (call && (call.caller === ctx.user.id || call.callee === ctx.user.id)) finish(ctx, call, 'finish')
     return ok()
   })
 
   r.authed('/api/v1/call/updateToken', (ctx) => {
-    const book = callBook(ctx.hub)
+    const book = callBook(ctx.store)
     const call = book.get(channelOf(ctx.body.channelId))
     if (!call || call.state !== 'talking' || (call.caller !== ctx.user.id && call.callee !== ctx.user.id))
       return fail(403, OVER)
@@ -115,30 +115,30 @@ export function callRoutes(r: Router): void {
 
   // The callee is on another call: the caller hears "busy".
   r.authed('/api/v1/call/busy', (ctx) => {
-    const { body, user, store, hub } = ctx
+    const { body, user, store } = ctx
     const caller = store.find(body.uid)
     if (!caller) return refuse('用户不存在')
     const channelId = channelOf(body.channelId)
-    const call = callBook(hub).get(channelId)
+    const call = callBook(store).get(channelId)
     if (call && call.callee === user.id && call.caller === caller.id) finish(ctx, call, 'busy')
     signal(ctx, caller.id, { type: 'busy', channelId, userinfo: card(user) })
     return ok()
   })
 
   // A user on a client that cannot take calls: callers hear "applet".
-  r.dev('/dev/callApplet', ({ body, store, hub }) => {
+  r.dev('/dev/callApplet', ({ body, store }) => {
     const u = store.find(body.user)
     if (!u) return refuse('用户不存在')
-    callBook(hub).applet.add(u.id)
+    callBook(store).applet.add(u.id)
     return ok()
   })
 
   // The user's next voice tokens expire after `seconds`.
-  r.dev('/dev/callTokenTtl', ({ body, store, hub }) => {
+  r.dev('/dev/callTokenTtl', ({ body, store }) => {
     const u = store.find(body.user)
     const seconds = Number(body.seconds)
     if (!u || !Number.isFinite(seconds) || seconds <= 0) return refuse('参数错误')
-    callBook(hub).shortenTokens(u.id, seconds * 1000)
+    callBook(store).shortenTokens(u.id, seconds * 1000)
     return ok()
   })
 }

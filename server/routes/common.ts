@@ -3,9 +3,10 @@ import { ok, refuse } from '../envelope'
 import type { Router } from '../router'
 import { initSettings, mergeSettings } from '../content/settings'
 import { protocols } from '../content/protocols'
+import { textOf } from '../params'
 
-const text = (v: unknown, max = 200): string =>
-  typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' ? String(v) : ''
+const MAX_ID = 200
+const idText = (v: unknown): string => textOf(v).slice(0, MAX_ID)
 
 export function commonRoutes(r: Router): void {
   r.open('/api/common/init', ({ urls, store }) =>
@@ -13,9 +14,9 @@ export function commonRoutes(r: Router): void {
   )
 
   r.authed('/api/common/upcid', ({ body, user, store }) => {
-    const cid = text(body.cid)
+    const cid = idText(body.cid)
     if (!cid) return refuse('推送标识不能为空')
-    store.pushIds.set(user.id, { cid, oaid: text(body.oaid) })
+    store.pushIds.set(user.id, { cid, oaid: idText(body.oaid) })
     return ok()
   })
 

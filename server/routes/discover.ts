@@ -5,6 +5,7 @@ import { initSettings, mergeSettings } from '../content/settings'
 import { publicUser } from '../data/records'
 import type { UserRecord } from '../data/store'
 import { matchesOf } from '../data/discover'
+import { pageNumber, paged } from '../params'
 
 const RECOVER_PAGE_SIZE = 15
 
@@ -74,11 +75,10 @@ export function discoverRoutes(r: Router): void {
   r.authed('/api/v1/marry/index', match)
 
   r.authed('/api/v1/marry/recover', ({ user, body, store, urls }) => {
-    const page = Number(body.page)
-    if (!Number.isInteger(page) || page < 1) return refuse('页码不正确')
-    const rows = matchesOf(store).of(user.id)
-    const slice = rows.slice((page - 1) * RECOVER_PAGE_SIZE, page * RECOVER_PAGE_SIZE)
-    const data = slice.flatMap((row) => {
+    const page = pageNumber(body.page)
+    if (page === null) return refuse('页码不正确')
+    const { data: rows, has_more } = paged(matchesOf(store).of(user.id), page, RECOVER_PAGE_SIZE)
+    const data = rows.flatMap((row) => {
       const u = store.users.get(row.matched)
       if (!u) return []
       const p = publicUser(u, urls)
@@ -91,7 +91,7 @@ export function discoverRoutes(r: Router): void {
         },
       ]
     })
-    return ok({ data, has_more: page * RECOVER_PAGE_SIZE < rows.length })
+    return ok({ data, has_more })
   })
 
   // A test user's profile fields: the sex (2 = profile not completed) and the place matches use.

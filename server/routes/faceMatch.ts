@@ -6,11 +6,11 @@ import { publicUser } from '../data/records'
 import { encodeRef } from '../data/refs'
 import { faceOf, type Like } from '../data/face'
 import { initSettings } from '../content/settings'
+import { pageOf, paged } from '../params'
 
 const BATCH = 10
 const BECKON_PAGE = 8
 
-const pageOf = (v: unknown): number => (Number.isInteger(Number(v)) && Number(v) >= 1 ? Number(v) : 1)
 
 function price(store: DemoStore, urls: Parameters<typeof initSettings>[0], key: string): number {
   const site = (initSettings(urls).site ?? {}) as Record<string, unknown>
@@ -82,8 +82,7 @@ export function faceMatchRoutes(r: Router): void {
         .reverse()
         .map((l) => ({ id: l.id, image: l.image, face_user_id: l.to, faceuserinfo: info(store.users.get(l.to)) }))
     } else return refuse('类型错误')
-    const page = pageOf(body.page)
-    return ok({ list: rows.slice((page - 1) * BECKON_PAGE, page * BECKON_PAGE), count: rows.length })
+    return ok({ list: paged(rows, pageOf(body.page), BECKON_PAGE).data, count: rows.length })
   })
 
   r.authed('/api/v1/face/getDayNums', ({ user, store }) => ok({ daynums: faceOf(store).daynumsOf(user.id) }))

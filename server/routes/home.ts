@@ -8,6 +8,7 @@ import { GREET_TEXTS, isSelectable } from '../data/home'
 import { flownToday, homeState } from '../data/papers'
 import { DEMO_USERS } from '../data/seed'
 import { charge } from './messages'
+import { pageNumber, paged } from '../params'
 
 const PAGE_SIZE = 10
 const GREET_COUNTS = [1, 3, 5, 10]
@@ -48,11 +49,10 @@ export function homeRoutes(r: Router): void {
   })
 
   r.authed('/api/v1/index/selected', ({ body, store, urls }) => {
-    const page = Number(body.page)
-    if (!Number.isInteger(page) || page < 1) return refuse('参数错误')
-    const all = selectable(store)
-    const rows = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-    return ok({ data: cards(rows, urls), has_more: page * PAGE_SIZE < all.length })
+    const page = pageNumber(body.page)
+    if (page === null) return refuse('参数错误')
+    const { data, has_more } = paged(selectable(store), page, PAGE_SIZE)
+    return ok({ data: cards(data, urls), has_more })
   })
 
   // Off unless a test switched it on for the asking user.

@@ -4,11 +4,9 @@ import type { Router } from '../router'
 import { deliveredMessage, messageRow, publicUser } from '../data/records'
 import { sendChatMessage } from './messages'
 import { EMOJI } from '../content/emoji'
+import { intIn, pageOf, paged } from '../params'
 
-const intIn = (v: unknown, fallback: number, min: number, max: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
-}
+const VISITORS_PER_PAGE = 10
 
 export function imRoutes(r: Router): void {
   r.authed('/api/v1/im/bind', ({ body, user, store, hub, urls, afterReply }) => {
@@ -31,13 +29,10 @@ export function imRoutes(r: Router): void {
   r.authed('/api/v1/im/getMessageList', ({ body, user, store }) => {
     const peer = store.find(body.to_user)
     if (!peer) return refuse('用户不存在')
-    const page = intIn(body.page, 1, 1, 100000)
     const limit = intIn(body.limit, 10, 1, 50)
     // A hint is placed for its addressee only: the other side's history does not carry it.
-    const rows = store
-      .conversation(user.id, peer.id)
-      .filter((m) => m.type !== 'tips' || m.to === user.id)
-      .slice((page - 1) * limit, page * limit)
+    const mine = store.conversation(user.id, peer.id).filter((m) => m.type !== 'tips' || m.to === user.id)
+    const rows = paged(mine, pageOf(body.page), limit).data
     // Each page comes oldest first.
     return ok(rows.reverse().map((m) => messageRow(m, store)))
   })
@@ -99,8 +94,6 @@ export function imRoutes(r: Router): void {
           : []
       })
     if (body.find === true) return ok(rows[0] ?? null)
-    const page = intIn(body.page, 1, 1, 100000)
-    const size = 10
-    return ok({ data: rows.slice((page - 1) * size, page * size), has_more: rows.length > page * size })
+    return ok(paged(rows, pageOf(body.page), VISITORS_PER_PAGE))
   })
 }

@@ -24,6 +24,7 @@ import {
   type Order,
 } from '../data/money'
 import { VIP_PLANS, vipPlanById } from '../data/catalogue'
+import { pageOf, paged } from '../params'
 
 const BILL_PAGE = 20
 const COUPON_PAGE = 10
@@ -31,7 +32,6 @@ const DEMO_WX_APPID = 'wxd0e1a2b3c4d5e6f7'
 const DEMO_WX_PARTNER = '1900000109'
 const DEMO_ALIPAY_APPID = '2021000000000001'
 
-const pageOf = (v: unknown): number => (Number.isInteger(Number(v)) && Number(v) >= 1 ? Number(v) : 1)
 const sign = (text: string) => createHash('sha256').update(text).digest('hex').toUpperCase().slice(0, 32)
 
 /** The order reply for the method: WeChat's six fields as JSON text, or an Alipay order string. */
@@ -125,9 +125,7 @@ export function moneyRoutes(r: Router): void {
 
   r.authed('/api/v1/userinfo/newScorelog', ({ body, user, store }) => {
     const rows = moneyOf(store).bills.get(user.id) ?? []
-    const page = pageOf(body.page)
-    const data = rows.slice((page - 1) * BILL_PAGE, page * BILL_PAGE)
-    return ok({ data, has_more: page * BILL_PAGE < rows.length })
+    return ok(paged(rows, pageOf(body.page), BILL_PAGE))
   })
 
   r.authed('/api/v1/coupons/setmenu', () => ok(CARD_PLANS))
@@ -147,9 +145,7 @@ export function moneyRoutes(r: Router): void {
     const status = Number(body.status)
     const type = body.type === undefined ? null : Number(body.type)
     const rows = couponRows(store, user.id).filter((c) => c.status === status && (type === null || c.type === type))
-    const page = pageOf(body.page)
-    const data = rows.slice((page - 1) * COUPON_PAGE, page * COUPON_PAGE)
-    return ok({ data, has_more: page * COUPON_PAGE < rows.length })
+    return ok(paged(rows, pageOf(body.page), COUPON_PAGE))
   })
 
   // In place of the payment provider's notice: the demo's payment dialog reports the order paid.

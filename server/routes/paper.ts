@@ -9,6 +9,7 @@ import { publicUser } from '../data/records'
 import { addPaper, homeState, metCount, noteAnswer, pickPaper, PAPER_TOPICS, topicOfDay, type Paper } from '../data/papers'
 import { charge } from './messages'
 import { sitePrice } from './home'
+import { pageNumber, paged } from '../params'
 
 const MAX_PAPER_TEXT = 500
 const MAILBOX_PAGE_SIZE = 10
@@ -134,14 +135,14 @@ export function paperRoutes(r: Router): void {
   })
 
   r.authed('/api/v1/paper/history', ({ body, user, store }) => {
-    const page = Number(body.page)
-    if (!Number.isInteger(page) || page < 1) return refuse('页码不正确')
+    const page = pageNumber(body.page)
+    if (page === null) return refuse('页码不正确')
     const t = now()
     const own = homeState(store)
       .papers.filter((p) => p.user === user.id && p.createtime > t - MAILBOX_SECONDS)
       .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-    const rows = own.slice((page - 1) * MAILBOX_PAGE_SIZE, page * MAILBOX_PAGE_SIZE)
-    return ok({ data: rows.map((p) => mailboxRow(p, t)), has_more: page * MAILBOX_PAGE_SIZE < own.length })
+    const { data, has_more } = paged(own, page, MAILBOX_PAGE_SIZE)
+    return ok({ data: data.map((p) => mailboxRow(p, t)), has_more })
   })
 
   // Recall: the plane stays in the mailbox as "已收回" and is never picked again.

@@ -5,21 +5,13 @@ import type { DemoStore, UserRecord } from '../data/store'
 import { publicUser } from '../data/records'
 import { squareOf, HOT_TOPICS, type SquareData, type StoredComment, type StoredPost } from '../data/square'
 import { isStoredPath } from './paths'
+import { pageOf, paged } from '../params'
 
 export const FEED_PAGE_SIZE = 10
 export const COMMENT_PAGE_SIZE = 10
 export const MAX_IMAGES = 9
 const MAX_CONTENT = 2000
 const MAX_COMMENT = 500
-
-const page = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 && n <= 100000 ? n : 1
-}
-
-function paged<T>(rows: T[], n: number, size: number): { data: T[]; has_more: boolean } {
-  return { data: rows.slice((n - 1) * size, n * size), has_more: rows.length > n * size }
-}
 
 /** The author as a post card reads it. */
 function author(u: UserRecord | undefined, urls: Urls): Record<string, unknown> {
@@ -111,8 +103,7 @@ export function squareRoutes(r: Router): void {
     const type = typeof body.type === 'string' ? body.type : ''
     const rows = feed(type, body, user, store, square)
     if (!rows) return refuse('未知的列表')
-    const n = page(body.page)
-    const list = paged([...rows].sort(newestFirst), n, FEED_PAGE_SIZE)
+    const list = paged([...rows].sort(newestFirst), pageOf(body.page), FEED_PAGE_SIZE)
     const reply: Record<string, unknown> = {
       list: { data: list.data.map((p) => postItem(p, user, store, square, urls)), has_more: list.has_more },
     }
@@ -182,7 +173,7 @@ export function squareRoutes(r: Router): void {
     if (!post) return refuse('动态不存在或已删除')
     const mine = square.comments.filter((c) => c.post === post.id)
     const top = mine.filter((c) => !c.comment_id).sort(newestFirst)
-    const list = paged(top, page(body.page), COMMENT_PAGE_SIZE)
+    const list = paged(top, pageOf(body.page), COMMENT_PAGE_SIZE)
     const row = (c: StoredComment) => ({ ...commentRecord(c), userinfo: commentUser(store.users.get(c.author), urls) })
     return ok({
       data: list.data.map((c) => ({
