@@ -75,7 +75,7 @@ test('A calls B; both talk and hear each other; B hangs up and A sees it; the ch
   const B = await signedInWatched(browser, b, chatWith(a))
   await Promise.all([waitBound(A.page), waitBound(B.page)])
   const posted: string[] = []
-  A.page.on('request', (r) => r.url().includes('/call/') && posted.push(new URL(r.url()).pathname))
+  A.page.on('request', (r) => new URL(r.url()).pathname.startsWith('/api/v1.call/') && posted.push(new URL(r.url()).pathname))
 
   await call(A.page)
   await expect(tip(A.page)).toHaveText('等待对方接受邀请…')
@@ -102,7 +102,7 @@ test('A calls B; both talk and hear each other; B hangs up and A sees it; the ch
   await expect(toast(A.page, '对方已挂断')).toBeVisible()
   await expectRoute(A.page, 'pagesChat/chat/chat')
   await expectRoute(B.page, 'pagesChat/chat/chat')
-  await expect.poll(() => posted).toContain('/api/v1/call/finish')
+  await expect.poll(() => posted).toContain('/api/v1.call/finish')
   await expect(bubbles(B.page).locator('.mi-call')).toContainText(/通话时长 00:0\d/)
   await Promise.all([A.ctx.close(), B.ctx.close()])
 })
@@ -194,7 +194,7 @@ test('in a call: a short token is renewed, a third caller hears busy, and a call
   const { A, B } = await pair(browser, a, b)
   await serverPost('/dev/callTokenTtl', { user: a.id, seconds: 31 })
   const renewals: string[] = []
-  A.page.on('request', (r) => r.url().includes('/call/updateToken') && renewals.push(r.url()))
+  A.page.on('request', (r) => r.url().endsWith('/api/v1.call/updateToken') && renewals.push(r.url()))
   await call(A.page)
   await expectRoute(B.page, CALL)
   await callPage(B.page).getByRole('button', { name: '接听' }).tap()

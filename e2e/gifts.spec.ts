@@ -21,7 +21,7 @@ test('A sends B a gift, a frame, a plan and a die; the panels keep their picks a
   const B = await signedIn(browser, b, chatWith(a))
   await Promise.all([waitBound(A.page), waitBound(B.page)])
   const giftAsks: string[] = []
-  A.page.on('request', (r) => r.url().includes('/im/gift') && giftAsks.push(r.url()))
+  A.page.on('request', (r) => r.url().endsWith('/api/v1.im/gift') && giftAsks.push(r.url()))
 
   // Gift panel: two tabs, ordinary gifts first; a tap selects, hides the name, shows "赠送".
   await openFromMore(A.page, 'gift')

@@ -19,7 +19,7 @@ const GIFTS = Array.from({ length: 200 }, (_, i) => ({
 
 export async function benchGifts(page: Page, appUrl: string): Promise<{ giftPanelLongTaskMs: number }> {
   await page.route(/\/api\//, (route) =>
-    route.request().url().includes('/im/gift') && route.request().method() === 'POST'
+    route.request().url().endsWith('/api/v1.im/gift') && route.request().method() === 'POST'
       ? route.fulfill({
           status: 200,
           headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },

@@ -88,13 +88,13 @@ describe('a call', () => {
     const call = await open(CALLER)
     expect(ops().filter((o) => o !== 'addListener')).toEqual(['enableAudio', 'setChannelProfile', 'setClientRole', 'adjustPlaybackSignalVolume'])
     expect(engine.calls.find(([o]) => o === 'adjustPlaybackSignalVolume')).toEqual(['adjustPlaybackSignalVolume', 400])
-    expect(posted).toEqual([['/api/v1/call/calling', { uid: 200 }]])
+    expect(posted).toEqual([['/api/v1.call/calling', { uid: 200 }]])
     expect(sounds.looped).toEqual([expect.stringMatching(/\/assets\/audio\/calling\.mp3$/)])
     expect(awake.calls).toEqual(['keep'])
     expect(call.state.tip).toBe('等待对方接受邀请…')
 
     await vi.advanceTimersByTimeAsync(30000)
-    expect(posted.at(-1)).toEqual(['/api/v1/call/cancel', { uid: 200, channelId: '' }])
+    expect(posted.at(-1)).toEqual(['/api/v1.call/cancel', { uid: 200, channelId: '' }])
     expect(backs).toEqual([1])
     expect(toasts).toEqual(['已取消'])
   })
@@ -110,7 +110,7 @@ describe('a call', () => {
     expect(call.state.tip).toBe('00:03')
     // The ring's automatic cancel ended with the join.
     await vi.advanceTimersByTimeAsync(30000)
-    expect(paths()).not.toContain('/api/v1/call/cancel')
+    expect(paths()).not.toContain('/api/v1.call/cancel')
     // A signal of another channel changes nothing.
     $emit('rewebrtc', { type: 'cancel', channelId: 'c1' })
     expect(backs).toEqual([])
@@ -118,22 +118,22 @@ describe('a call', () => {
     engine.emit('UserOffline')
     engine.emit('LeaveChannel')
     expect(toasts).toEqual(['对方已挂断'])
-    expect(paths().filter((p) => p === '/api/v1/call/finish')).toHaveLength(1)
+    expect(paths().filter((p) => p === '/api/v1.call/finish')).toHaveLength(1)
     expect(sounds.played.filter((s) => s.endsWith('guaduan.mp3'))).toHaveLength(1)
     expect(backs).toEqual([1])
     expect(ops()).toContain('destroy')
   })
 
   it('the callee accepts with its channel; 403 ends the attempt with the server text; code 0 too', async () => {
-    replies['/api/v1/call/accept'] = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
+    replies['/api/v1.call/accept'] = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
     let call = await open(CALLEE)
     await call.accept()
-    expect(posted).toContainEqual(['/api/v1/call/accept', { uid: 100, channelId: 'c9' }])
+    expect(posted).toContainEqual(['/api/v1.call/accept', { uid: 100, channelId: 'c9' }])
     expect(toasts).toEqual(['通话已结束'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(backs).toEqual([1])
 
-    replies['/api/v1/call/accept'] = { ok: false, settled: true, code: 0, msg: '失败', reply: {} }
+    replies['/api/v1.call/accept'] = { ok: false, settled: true, code: 0, msg: '失败', reply: {} }
     call = await open(CALLEE)
     await call.accept()
     await vi.advanceTimersByTimeAsync(1000)
@@ -144,7 +144,7 @@ describe('a call', () => {
     voiceEngine.use(fakeVoiceService(engine, true))
     await open(CALLEE)
     expect(sounds.played).toEqual([])
-    expect(posted).toEqual([['/api/v1/call/cancel', { uid: 100, channelId: 'c9' }]])
+    expect(posted).toEqual([['/api/v1.call/cancel', { uid: 100, channelId: 'c9' }]])
     expect(toasts).toEqual(['通话连接失败'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(backs).toEqual([1])
@@ -176,7 +176,7 @@ describe('a call', () => {
     await vi.advanceTimersByTimeAsync(0)
     engine.emit('JoinChannelSuccess')
     live.unload()
-    expect(posted.at(-1)).toEqual(['/api/v1/call/finish', { channelId: 'c5' }])
+    expect(posted.at(-1)).toEqual(['/api/v1.call/finish', { channelId: 'c5' }])
     expect(ops()).toContain('leaveChannel')
     expect(awake.calls.at(-1)).toBe('allow')
   })
@@ -186,12 +186,12 @@ describe('a call', () => {
     $emit('rewebrtc', { type: 'accept', channelId: 'c5', rtcToken: 't' })
     await vi.advanceTimersByTimeAsync(0)
     engine.emit('JoinChannelSuccess')
-    replies['/api/v1/call/updateToken'] = { ok: true, data: { token: 'fresh' } }
+    replies['/api/v1.call/updateToken'] = { ok: true, data: { token: 'fresh' } }
     engine.emit('TokenPrivilegeWillExpire')
     await vi.advanceTimersByTimeAsync(0)
     expect(engine.calls).toContainEqual(['renewToken', 'fresh'])
 
-    replies['/api/v1/call/updateToken'] = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
+    replies['/api/v1.call/updateToken'] = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
     engine.emit('TokenPrivilegeWillExpire')
     await vi.advanceTimersByTimeAsync(1000)
     expect(toasts).toEqual(['通话已结束'])

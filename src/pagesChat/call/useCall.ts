@@ -96,12 +96,12 @@ export function useCall(opts: CallOptions) {
       if (ended) return
       // Without an engine there is no call: end the attempt rather than wait for nothing.
       toast(SETUP_FAILED_TEXT)
-      if (!q().isCaller) void post('/api/v1/call/cancel', { uid: q().uid, channelId })
+      if (!q().isCaller) void post('/api/v1.call/cancel', { uid: q().uid, channelId })
       finishOnce(REFUSED_CLOSE_MS)
       return
     }
     if (ended) return
-    if (q().isCaller) void post('/api/v1/call/calling', { uid: q().uid }).then(onCallingReply)
+    if (q().isCaller) void post('/api/v1.call/calling', { uid: q().uid }).then(onCallingReply)
     audioPlay(1)
   }
 
@@ -141,7 +141,7 @@ export function useCall(opts: CallOptions) {
 
   async function renewToken(): Promise<void> {
     if (ended) return
-    const o = await post('/api/v1/call/updateToken', { channelId })
+    const o = await post('/api/v1.call/updateToken', { channelId })
     if (ended) return
     if (o.ok) {
       const token = isRecord(o.data) ? asText(o.data.token) : ''
@@ -200,7 +200,7 @@ export function useCall(opts: CallOptions) {
   async function accept(): Promise<void> {
     if (ended || accepting || joining || q().isCaller) return
     accepting = true
-    const o = await post('/api/v1/call/accept', { uid: q().uid, channelId })
+    const o = await post('/api/v1.call/accept', { uid: q().uid, channelId })
     if (ended) return
     if (o.ok) {
       rtcToken = isRecord(o.data) ? asText(o.data.rtcToken) : ''
@@ -234,12 +234,12 @@ export function useCall(opts: CallOptions) {
     if (leaving) return
     leaving = true
     void engine?.leaveChannel().catch(() => undefined)
-    if (q().isCaller) void post('/api/v1/call/finish', { channelId })
+    if (q().isCaller) void post('/api/v1.call/finish', { channelId })
   }
 
   function cancel(): void {
     if (ended) return
-    void post('/api/v1/call/cancel', { uid: q().uid, channelId }).then((o) => {
+    void post('/api/v1.call/cancel', { uid: q().uid, channelId }).then((o) => {
       if (o.ok || !o.settled) toast('已取消')
     })
     back()
@@ -280,7 +280,7 @@ export function useCall(opts: CallOptions) {
   function unload(): void {
     if (state.query && !ended) {
       if (state.isJoined || joining) leaveChannel()
-      else void post('/api/v1/call/cancel', { uid: q().uid, channelId })
+      else void post('/api/v1.call/cancel', { uid: q().uid, channelId })
     }
     ended = true
     closeOnShow = false

@@ -88,9 +88,9 @@ describe('the panels of one chat page', () => {
     toasts.length = 0
     gate = Promise.resolve()
     replies = {
-      '/api/v1/im/gift': { ok: true, data: GIFTS },
-      '/api/v1/rechargevip/list': { ok: true, data: [{ id: 1 }, { id: 2, title: '月度', price: 30 }] },
-      '/api/v1/avatar/avatarFrame': { ok: true, data: [{ id: 5, name: '金' }] },
+      '/api/v1.im/gift': { ok: true, data: GIFTS },
+      '/api/v1.Rechargevip/list': { ok: true, data: [{ id: 1 }, { id: 2, title: '月度', price: 30 }] },
+      '/api/v1.avatar/avatarFrame': { ok: true, data: [{ id: 5, name: '金' }] },
     }
   })
 
@@ -103,28 +103,28 @@ describe('the panels of one chat page', () => {
     release()
     await Promise.all([first, second])
     await p.lists.showGiftbox()
-    expect(posted).toEqual(['/api/v1/im/gift'])
+    expect(posted).toEqual(['/api/v1.im/gift'])
     expect(p.opened).toEqual(['gift', 'gift'])
   })
 
   it('asks an empty or refused catalogue again, and a refusal opens nothing', async () => {
     const p = page(0)
-    replies['/api/v1/im/gift'] = { ok: true, data: 'not a list' }
+    replies['/api/v1.im/gift'] = { ok: true, data: 'not a list' }
     await p.lists.showGiftbox()
-    replies['/api/v1/im/gift'] = { ok: false, settled: true, code: 0, msg: '失败', reply: null }
+    replies['/api/v1.im/gift'] = { ok: false, settled: true, code: 0, msg: '失败', reply: null }
     await p.lists.showGiftbox()
-    expect(posted).toEqual(['/api/v1/im/gift', '/api/v1/im/gift'])
+    expect(posted).toEqual(['/api/v1.im/gift', '/api/v1.im/gift'])
     expect(p.opened).toEqual(['gift'])
   })
 
   it('loads plans then frames, and asks only for the frames again when they failed', async () => {
     const p = page(0)
-    replies['/api/v1/avatar/avatarFrame'] = { ok: false, settled: true, code: null, msg: '', reply: null }
+    replies['/api/v1.avatar/avatarFrame'] = { ok: false, settled: true, code: null, msg: '', reply: null }
     await p.lists.showHuiyuanbox()
     expect(p.opened).toEqual([])
-    replies['/api/v1/avatar/avatarFrame'] = { ok: true, data: [{ id: 5 }] }
+    replies['/api/v1.avatar/avatarFrame'] = { ok: true, data: [{ id: 5 }] }
     await p.lists.showHuiyuanbox()
-    expect(posted).toEqual(['/api/v1/rechargevip/list', '/api/v1/avatar/avatarFrame', '/api/v1/avatar/avatarFrame'])
+    expect(posted).toEqual(['/api/v1.Rechargevip/list', '/api/v1.avatar/avatarFrame', '/api/v1.avatar/avatarFrame'])
     expect(p.opened).toEqual(['vip'])
   })
 

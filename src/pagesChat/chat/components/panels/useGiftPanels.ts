@@ -56,7 +56,7 @@ export function useGiftPanels(ctx: GiftPanelsContext) {
   function showGiftbox(): Promise<void> {
     return opening(async () => {
       if (giftList.value.length) return true
-      const list = await fetchList('/api/v1/im/gift', {})
+      const list = await fetchList('/api/v1.im/gift', {})
       if (list) giftList.value = list
       return !!list
     }, 'gift')
@@ -65,12 +65,12 @@ export function useGiftPanels(ctx: GiftPanelsContext) {
   function showHuiyuanbox(): Promise<void> {
     return opening(async () => {
       if (!huiyuanList.value.length) {
-        const plans = await fetchList('/api/v1/rechargevip/list', {})
+        const plans = await fetchList('/api/v1.Rechargevip/list', {})
         if (!plans) return false
         huiyuanList.value = plans
       }
       if (!xiangkuangList.value.length) {
-        const frames = await fetchList('/api/v1/avatar/avatarFrame', { scene: 'chat' })
+        const frames = await fetchList('/api/v1.avatar/avatarFrame', { scene: 'chat' })
         if (!frames) return false
         xiangkuangList.value = frames
       }
