@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { createPagedList, pageRows, type PageResult } from './pagedList'
 
 /** A server whose page replies the test releases one by one. */
-function server() {
-  const waiting: { page: number; resolve: (r: PageResult<string>) => void }[] = []
-  const fetchPage = vi.fn((page: number) => new Promise<PageResult<string>>((resolve) => waiting.push({ page, resolve })))
-  const answer = async (r: PageResult<string>) => {
+function server<T = string>() {
+  const waiting: { page: number; resolve: (r: PageResult<T>) => void }[] = []
+  const fetchPage = vi.fn((page: number) => new Promise<PageResult<T>>((resolve) => waiting.push({ page, resolve })))
+  const answer = async (r: PageResult<T>) => {
     waiting.shift()!.resolve(r)
     await new Promise((r) => setTimeout(r, 0))
   }
@@ -24,7 +24,21 @@ describe('pageRows', () => {
     expect(pageRows({ ok: true, data })).toEqual({ ok: true, rows: ['a'], hasMore: more })
   })
 
+  it.each([
+    ['data', { data: ['a'], has_more: true }],
+    ['list', { list: ['a'], has_more: true }],
+    ['list.data', { list: { data: ['a'], has_more: true }, has_more: false }],
+  ] as const)('reads rows and has_more beside them at %s', (at, data) => {
+    expect(pageRows({ ok: true, data }, at)).toEqual({ ok: true, rows: ['a'], hasMore: true })
+  })
+
+  it('reads each row, leaving out those the reader refuses', () => {
+    const read = (raw: unknown) => (typeof raw === 'number' ? raw * 10 : null)
+    expect(pageRows({ ok: true, data: { list: { data: [1, 'x', 2] } } }, 'list.data', read)).toEqual({ ok: true, rows: [10, 20], hasMore: false })
+  })
+
   it('reads a missing or malformed list as no rows, and a refusal as a failed page', () => {
+    expect(pageRows({ ok: true, data: { list: 'x', has_more: true } }, 'list.data')).toEqual({ ok: true, rows: [], hasMore: false })
     expect(pageRows({ ok: true, data: { data: 'x' } })).toEqual({ ok: true, rows: [], hasMore: false })
     expect(pageRows({ ok: true, data: null }, 'list')).toEqual({ ok: true, rows: [], hasMore: false })
     expect(pageRows({ ok: false, settled: true, code: 0, msg: '', reply: null })).toEqual({ ok: false })
@@ -78,5 +92,58 @@ describe('createPagedList', () => {
     await s.answer({ ok: true, rows: ['x'], hasMore: false })
     await Promise.all([again, third])
     expect(p.list.value).toEqual(['x'])
+  })
+
+  it('a failed first page counts as loaded (the empty state may show) but not as received', async () => {
+    const s = server()
+    const p = createPagedList(s.fetchPage)
+    void p.more()
+    expect(p.loading.value).toBe(true)
+    await s.answer({ ok: false })
+    expect([p.loaded.value, p.received.value, p.loading.value]).toEqual([true, false, false])
+    void p.more()
+    await s.answer({ ok: true, rows: [], hasMore: false })
+    expect(p.received.value).toBe(true)
+  })
+
+  it('refresh asks page 1 again and keeps the rows shown until it comes', async () => {
+    const s = server()
+    const p = createPagedList(s.fetchPage)
+    void p.more()
+    await s.answer({ ok: true, rows: ['a'], hasMore: true })
+    void p.more()
+    const pulled = p.refresh()
+    expect(p.list.value).toEqual(['a'])
+    expect(s.fetchPage).toHaveBeenLastCalledWith(1)
+    // The page 2 asked before the refresh answers late: it is dropped.
+    await s.answer({ ok: true, rows: ['stale'], hasMore: true })
+    await s.answer({ ok: true, rows: ['b'], hasMore: false })
+    expect(await pulled).toBe(true)
+    expect(p.list.value).toEqual(['b'])
+  })
+})
+
+describe('keyed rows', () => {
+  type Row = { id: number | string; v?: string }
+  const key = (r: Row) => String(r.id)
+
+  it('a later page never repeats a listed row, nor a page its own', async () => {
+    const s = server<Row>()
+    const p = createPagedList(s.fetchPage, { key })
+    void p.more()
+    await s.answer({ ok: true, rows: [{ id: 1 }, { id: 2 }], hasMore: true })
+    void p.more()
+    await s.answer({ ok: true, rows: [{ id: 2, v: 'moved down' }, { id: 3 }, { id: 3 }], hasMore: false })
+    expect(p.list.value).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
+  })
+
+  it('puts a new row first once, and a row without a key always', async () => {
+    const p = createPagedList<Row>(async () => ({ ok: true, rows: [{ id: 1 }], hasMore: false }), { key: (r) => (r.id === '' ? '' : key(r)) })
+    await p.more()
+    p.prepend({ id: 1, v: 'again' })
+    p.prepend({ id: 5 })
+    p.prepend({ id: '' })
+    p.prepend({ id: '' })
+    expect(p.list.value).toEqual([{ id: '' }, { id: '' }, { id: 5 }, { id: 1 }])
   })
 })

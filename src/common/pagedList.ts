@@ -9,12 +9,25 @@ import type { ApiOutcome } from './request'
 
 export type PageResult<T> = { ok: true; rows: T[]; hasMore: boolean } | { ok: false }
 
-/** The rows under `key` of a successful reply and whether more follow (only a true `has_more`). */
-export function pageRows<T = unknown>(outcome: ApiOutcome<unknown>, key = 'data'): PageResult<T> {
+/**
+ * Where a reply carries its rows: `data` at the top (most lists), `list` at the top (the close
+ * friends), or `data` inside `list` (the post feeds). `has_more` sits beside the rows.
+ */
+export type RowsAt = 'data' | 'list' | 'list.data'
+
+/**
+ * The rows at `at` of a successful reply and whether more follow (only a true `has_more`). With
+ * `read`, each row is read into what the page shows; a row it answers null for is left out.
+ */
+export function pageRows<T = unknown>(outcome: ApiOutcome<unknown>, at: RowsAt = 'data', read?: (raw: unknown) => T | null): PageResult<T> {
   if (!outcome.ok) return { ok: false }
   const data = isRecord(outcome.data) ? outcome.data : {}
-  const rows = Array.isArray(data[key]) ? (data[key] as T[]) : []
-  const more = data.has_more
+  const [outer, inner] = at.split('.')
+  const box = inner === undefined ? data : isRecord(data[outer]) ? data[outer] : {}
+  const raw = box[inner ?? outer]
+  const list: unknown[] = Array.isArray(raw) ? raw : []
+  const rows = read ? list.map(read).filter((r): r is T => r !== null) : (list as T[])
+  const more = box.has_more
   return { ok: true, rows, hasMore: more === true || more === 1 || more === '1' || more === 'true' }
 }
 
@@ -25,11 +38,23 @@ export function inBlocks<T>(rows: readonly T[], size: number): T[][] {
   return out
 }
 
+export interface PagedListOptions<T> {
+  /**
+   * The row's identity ('' for none): a page never adds a row whose key is listed already (a row
+   * that moved down between two page requests comes again on the next page).
+   */
+  key?: (row: T) => string
+}
+
 export interface PagedList<T> {
   list: ShallowRef<T[]>
   hasMore: Ref<boolean>
   /** The first reply (or failure) of the current run has come: an empty list now means none. */
   loaded: Ref<boolean>
+  /** A page of the current run has come (a failure does not count). */
+  received: Ref<boolean>
+  /** A page request of the current run is under way. */
+  loading: Ref<boolean>
   /** Asks the next page, unless one is under way or none is left; true when rows came. */
   more(): Promise<boolean>
   /**
@@ -37,25 +62,47 @@ export interface PagedList<T> {
    * on screen until the first new page replaces them.
    */
   reset(keep?: boolean): void
+  /** Asks page 1 again, keeping the rows shown until it comes (pull to refresh). */
+  refresh(): Promise<boolean>
   /** Reset (keeping the rows shown until the new ones come), then pages on while the server has more. */
   loadAll(): Promise<void>
   /** Replaces one row (results apply to the row they belong to, found by `match`). */
   update(match: (row: T) => boolean, change: (row: T) => T): void
   remove(match: (row: T) => boolean): void
+  /** Puts a row first (a new post or comment), unless its key is listed already. */
+  prepend(row: T): void
 }
 
-export function createPagedList<T>(fetchPage: (page: number) => Promise<PageResult<T>>): PagedList<T> {
+export function createPagedList<T>(
+  fetchPage: (page: number) => Promise<PageResult<T>>,
+  options: PagedListOptions<T> = {},
+): PagedList<T> {
   const list = shallowRef<T[]>([])
   const hasMore = ref(true)
   const loaded = ref(false)
+  const received = ref(false)
+  const loading = ref(false)
+  const keyOf = options.key
   let page = 0
   let run = 0
-  let busy = false
   let replacing = false
 
+  /** `rows` without those whose key is in `listed` or earlier in `rows`. */
+  function fresh(rows: T[], listed: readonly T[]): T[] {
+    if (!keyOf) return rows
+    const seen = new Set(listed.map(keyOf))
+    return rows.filter((row) => {
+      const key = keyOf(row)
+      if (key === '') return true
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+  }
+
   async function more(): Promise<boolean> {
-    if (busy || !hasMore.value) return false
-    busy = true
+    if (loading.value || !hasMore.value) return false
+    loading.value = true
     const mine = run
     try {
       const reply = await fetchPage(page + 1)
@@ -63,24 +110,27 @@ export function createPagedList<T>(fetchPage: (page: number) => Promise<PageResu
       loaded.value = true
       if (!reply.ok) return false
       page += 1
-      list.value = replacing ? reply.rows : reply.rows.length ? [...list.value, ...reply.rows] : list.value
+      received.value = true
+      if (replacing) list.value = fresh(reply.rows, [])
+      else if (reply.rows.length) list.value = [...list.value, ...fresh(reply.rows, list.value)]
       replacing = false
       hasMore.value = reply.hasMore
       return true
     } finally {
-      if (mine === run) busy = false
+      if (mine === run) loading.value = false
     }
   }
 
   function reset(keep = false): void {
     run += 1
-    busy = false
+    loading.value = false
     page = 0
     hasMore.value = true
     replacing = keep && loaded.value
     if (!replacing) {
       list.value = []
       loaded.value = false
+      received.value = false
     }
   }
 
@@ -94,14 +144,24 @@ export function createPagedList<T>(fetchPage: (page: number) => Promise<PageResu
     list,
     hasMore,
     loaded,
+    received,
+    loading,
     more,
     reset,
+    refresh() {
+      reset(true)
+      return more()
+    },
     loadAll,
     update(match, change) {
       list.value = list.value.map((row) => (match(row) ? change(row) : row))
     },
     remove(match) {
       list.value = list.value.filter((row) => !match(row))
+    },
+    prepend(row) {
+      const added = fresh([row], list.value)
+      if (added.length) list.value = [...added, ...list.value]
     },
   }
 }

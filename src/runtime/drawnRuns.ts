@@ -1,38 +1,125 @@
 /**
- * A long list drawn in runs of a few rows, one more run per frame while there is time, so that
- * neither the first opening nor a long reply makes one long task. A run keeps its array while its
- * rows are the same records, so the component drawing it is not drawn again when another run grows.
+ * A long list drawn in runs of a few rows, more rows per frame while there is time, so that neither
+ * the first opening nor a long reply makes one long task. A run keeps its array while its rows are
+ * the same, so the component drawing it is not drawn again when another run grows.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
-import { createFrameDrawer } from './scheduling'
+import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { onUnload } from './lifecycle'
+import { FRAME_SCRIPT_BUDGET_MS } from './scheduling'
 
-export function runsOf<T>(list: readonly T[], size: number, count: number, previous: readonly T[][] = []): T[][] {
+const sameRecord = (a: unknown, b: unknown) => a === b
+
+/**
+ * The first `drawn` rows of `list` in runs of `size`, the last one possibly short. A run whose rows
+ * are `same` as those of the run at its place in `previous` is that array again.
+ */
+export function runsOf<T>(
+  list: readonly T[],
+  size: number,
+  drawn: number,
+  previous: readonly T[][] = [],
+  same: (a: T, b: T) => boolean = sameRecord,
+): T[][] {
   const out: T[][] = []
-  const n = Math.min(count, Math.ceil(list.length / size))
-  for (let b = 0; b < n; b++) {
-    const rows = list.slice(b * size, b * size + size)
-    const old = previous[b]
-    out.push(old && old.length === rows.length && old.every((r, i) => r === rows[i]) ? old : rows)
+  const end = Math.min(drawn, list.length)
+  for (let start = 0; start < end; start += size) {
+    const rows = list.slice(start, Math.min(start + size, end))
+    const old = previous[out.length]
+    out.push(old && old.length === rows.length && old.every((r, i) => same(r, rows[i])) ? old : rows)
   }
   return out
 }
 
-/** Grows the drawn runs frame by frame until all are drawn, `stopped()` or the owning component goes. */
-export function useDrawnRuns<T>(source: () => readonly T[], size: number, stopped: () => boolean = () => false) {
-  let disposed = false
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
-  const drawnRuns = ref(0)
+export interface FrameDrawer {
+  /** Starts growing towards the target from the next frame; does nothing while already growing. */
+  start(): void
+  readonly running: boolean
+}
+
+/**
+ * Grows `count` towards `target()`, frame by frame: one step at a time, each rendered before the
+ * next, until the frame's script budget is spent. A fast phone draws several steps a frame, a slow
+ * one at least one. `stopped()` ends the growth (the page closed).
+ */
+export function createFrameDrawer(
+  count: Ref<number>,
+  target: () => number,
+  stopped: () => boolean = () => false,
+  budgetMs = FRAME_SCRIPT_BUDGET_MS,
+  frame: (fn: () => void) => void = requestAnimationFrame,
+): FrameDrawer {
+  let running = false
+
+  async function drawFrame(): Promise<void> {
+    const start = performance.now()
+    while (!stopped() && count.value < target()) {
+      count.value += 1
+      await nextTick()
+      if (performance.now() - start >= budgetMs) break
+    }
+    if (!stopped() && count.value < target()) frame(() => void drawFrame())
+    else running = false
+  }
+
+  return {
+    start() {
+      if (running || stopped() || count.value >= target()) return
+      running = true
+      frame(() => void drawFrame())
+    },
+    get running() {
+      return running
+    },
+  }
+}
+
+export interface DrawnRunsOptions<T> {
+  /** Rows added per drawing step; a whole run unless given (the message tab adds one at a time). */
+  step?: number
+  /** Two rows that draw alike (default: the same record), so a list read again keeps its runs. */
+  same?: (a: T, b: T) => boolean
+  /** Drawing waits until this turns true (default: it starts at once). */
+  ready?: () => boolean
+  /** Drawing ends once this is true; the page's unload and the owner's end stop it anyway. */
+  stopped?: () => boolean
+}
+
+/**
+ * The runs of `source()` drawn so far, growing frame by frame until all are drawn. A list that gets
+ * shorter is drawn only as far as it reaches, so a list emptied and filled again is drawn anew.
+ */
+export function useDrawnRuns<T>(source: () => readonly T[], size: number, options: DrawnRunsOptions<T> = {}) {
+  const step = options.step ?? size
+  const ready = options.ready ?? (() => true)
+  const stopped = options.stopped ?? (() => false)
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  if (getCurrentInstance()) onUnload(() => (gone = true))
+
+  const steps = ref(0)
+  const stepsFor = (n: number) => Math.ceil(n / step)
+  const drawn = computed(() => Math.min(source().length, steps.value * step))
   let previous: T[][] = []
-  const runs = computed(() => (previous = runsOf(source(), size, drawnRuns.value, previous)))
-  const drawer = createFrameDrawer(drawnRuns, () => Math.ceil(source().length / size), () => disposed || stopped())
-  watch(() => source().length, () => drawer.start(), { immediate: true })
+  const runs = computed(() => (previous = runsOf(source(), size, drawn.value, previous, options.same)))
+  const drawer = createFrameDrawer(steps, () => stepsFor(source().length), () => gone || stopped())
+  watch(
+    [() => source().length, ready],
+    ([n, isReady]) => {
+      if (steps.value > stepsFor(n)) steps.value = stepsFor(n)
+      if (isReady) drawer.start()
+    },
+    { immediate: true },
+  )
   return {
     runs,
+    /** Rows drawn so far. */
+    drawn,
+    allDrawn: computed(() => drawn.value >= source().length),
     /** Starts again from nothing (another list is shown in the same place). */
     restart(): void {
-      drawnRuns.value = 0
+      steps.value = 0
       previous = []
-      drawer.start()
+      if (ready()) drawer.start()
     },
   }
 }

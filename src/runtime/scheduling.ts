@@ -3,7 +3,7 @@
  * drawing spread over frames, so each frame lays out and paints only what was added for it and no
  * single frame keeps a slow phone busy for long.
  */
-import { nextTick, onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref, type Ref } from 'vue'
 
 /** Script time a frame may spend adding list items before it leaves the rest to the next frame. */
 export const FRAME_SCRIPT_BUDGET_MS = 4
@@ -40,47 +40,4 @@ export function useFirstFrameDrawn(): Ref<boolean> {
   const drawn = ref(false)
   onMounted(() => afterNextFrame(() => (drawn.value = true)))
   return drawn
-}
-
-export interface FrameDrawer {
-  /** Starts growing towards the target from the next frame; does nothing while already growing. */
-  start(): void
-  readonly running: boolean
-}
-
-/**
- * Grows `count` (the number of list items drawn) towards `target()`, frame by frame: one item at a
- * time, each rendered before the next, until the frame's script budget is spent. A fast phone draws
- * several items a frame, a slow one at least one. `stopped()` ends the growth (the page closed).
- */
-export function createFrameDrawer(
-  count: Ref<number>,
-  target: () => number,
-  stopped: () => boolean = () => false,
-  budgetMs = FRAME_SCRIPT_BUDGET_MS,
-  frame: (fn: () => void) => void = requestAnimationFrame,
-): FrameDrawer {
-  let running = false
-
-  async function drawFrame(): Promise<void> {
-    const start = performance.now()
-    while (!stopped() && count.value < target()) {
-      count.value += 1
-      await nextTick()
-      if (performance.now() - start >= budgetMs) break
-    }
-    if (!stopped() && count.value < target()) frame(() => void drawFrame())
-    else running = false
-  }
-
-  return {
-    start() {
-      if (running || stopped() || count.value >= target()) return
-      running = true
-      frame(() => void drawFrame())
-    },
-    get running() {
-      return running
-    },
-  }
 }

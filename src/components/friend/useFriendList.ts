@@ -5,7 +5,7 @@
  */
 import { computed, onMounted, ref, watch } from 'vue'
 import { onShow, onUnload } from '@/runtime/lifecycle'
-import { createFrameDrawer } from '@/runtime/scheduling'
+import { createFrameDrawer } from '@/runtime/drawnRuns'
 import { post } from '@/common/request'
 import { sameId } from '@/common/guards'
 import { isLoggedIn } from '@/common/store'

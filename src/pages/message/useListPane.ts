@@ -4,20 +4,11 @@
  */
 import { nextTick, type Ref } from 'vue'
 import { onHide, onShow } from '@/runtime/lifecycle'
-
-const REACH_END_PX = 50
+import { useReachEnd } from '@/runtime/reachEnd'
 
 export function useListPane(pane: Ref<HTMLElement | null>, onEnd: () => void) {
-  let atEnd = false
   let saved = 0
-
-  function onScroll(): void {
-    const el = pane.value
-    if (!el) return
-    const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_END_PX
-    if (near && !atEnd) onEnd()
-    atEnd = near
-  }
+  const onScroll = useReachEnd(onEnd)
 
   onHide(() => (saved = pane.value?.scrollTop ?? 0))
   onShow(() =>

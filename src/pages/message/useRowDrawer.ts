@@ -4,7 +4,8 @@
  */
 import { computed, ref, watch, type Ref } from 'vue'
 import { onUnload } from '@/runtime/lifecycle'
-import { afterNextFrame, createFrameDrawer, useFirstFrameDrawn } from '@/runtime/scheduling'
+import { afterNextFrame, useFirstFrameDrawn } from '@/runtime/scheduling'
+import { createFrameDrawer } from '@/runtime/drawnRuns'
 import type { ConversationItem } from '@/types/records'
 import { rowSteps } from './messageTab'
 

@@ -3,7 +3,7 @@
  * as the opening and the scrolling ask for more. New messages join the drawn part at once.
  */
 import { computed, ref, type ShallowRef } from 'vue'
-import { createFrameDrawer } from '@/runtime/scheduling'
+import { createFrameDrawer } from '@/runtime/drawnRuns'
 import type { ChatMessage } from '@/types/records'
 import { sameId } from '@/common/guards'
 import { addNewest } from './chatMessages'

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage, runHooks } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
+import type { ApiOutcome } from '@/common/request'
+import { useListPage, type ListPageOptions } from '@/common/listPage'
+import GrowingList from './DrawnList.fixture.vue'
+import ListPage from './ListPage.vue'
+
+const frames: (() => void)[] = []
+/** Runs every frame the drawing asks for, until the list is drawn. */
+async function drawAll(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    if (!frames.length) return
+    for (const fn of frames.splice(0)) fn()
+  }
+}
+
+beforeEach(() => {
+  frames.length = 0
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+  ui.showToast.mockReset()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+type Row = { id: number; text: string }
+const page = (ids: number[], hasMore: boolean): ApiOutcome<unknown> => ({
+  ok: true,
+  data: { data: ids.map((id) => ({ id, text: 'row ' + id })), has_more: hasMore },
+})
+const read = (raw: unknown) => raw as Row
+
+/** A list page as a page of the app would write it, mounted in a page of the stack. */
+function listPage(fetch: ListPageOptions<Row>['fetch'], options: Partial<ListPageOptions<Row>> = {}, props: Record<string, unknown> = {}) {
+  const instance = createPage(routeDef('pagesMine/recharge/list')!, {}, {})
+  const Page = defineComponent({
+    setup() {
+      const list = useListPage<Row>({ fetch, read, ...options })
+      return () =>
+        h(ListPage<Row>, { title: '账单明细', list, ...props }, { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.text) })
+    },
+  })
+  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: instance }, stubs: { 'global-popup': true } } })
+  const hook = async (name: 'load' | 'show' | 'reachBottom') => {
+    runHooks(instance, name)
+    await drawAll()
+  }
+  const texts = () => w.findAll('.row').map((r) => r.text())
+  return { w, hook, texts }
+}
+
+describe('a list page', () => {
+  it('shows page 1 on show, the next page at the bottom, and nothing more once the server has no more', async () => {
+    const fetch = vi.fn(async (p: number) => (p === 1 ? page([1, 2], true) : page([3], false)))
+    const { w, hook, texts } = listPage(fetch)
+    expect(w.text()).toContain('账单明细')
+    await hook('show')
+    expect(texts()).toEqual(['row 1', 'row 2'])
+    await hook('reachBottom')
+    await hook('reachBottom')
+    expect(texts()).toEqual(['row 1', 'row 2', 'row 3'])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+
+  it('shows the empty state only once the first reply has come', async () => {
+    let answer!: (o: ApiOutcome<unknown>) => void
+    const { w, hook } = listPage(() => new Promise((r) => (answer = r)), {}, { empty: '暂无消息' })
+    await hook('show')
+    expect(w.text()).not.toContain('暂无消息')
+    answer(page([], false))
+    await drawAll()
+    expect(w.text()).toContain('暂无消息')
+  })
+
+  it('starts again from page 1 on every show, or once at load when asked to', async () => {
+    const fetch = vi.fn(async (p: number) => page([p * 10], true))
+    const shown = listPage(fetch)
+    await shown.hook('show')
+    await shown.hook('reachBottom')
+    await shown.hook('show')
+    expect(shown.texts()).toEqual(['row 10'])
+
+    const once = vi.fn(async (p: number) => page([p], true))
+    const loaded = listPage(once, { startOn: 'load' })
+    await loaded.hook('load')
+    await loaded.hook('show')
+    expect(once).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused page shows the server text, keeps the rows, and is asked again at the next bottom', async () => {
+    const refused: ApiOutcome<unknown> = { ok: false, settled: false, code: 2, msg: '稍后再试', reply: { code: 2, msg: '稍后再试', data: null } }
+    const fetch = vi.fn().mockResolvedValueOnce(page([1], true)).mockResolvedValueOnce(refused).mockResolvedValueOnce(page([2], false))
+    const { hook, texts } = listPage(fetch)
+    await hook('show')
+    await hook('reachBottom')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '稍后再试', icon: 'none' })
+    expect(texts()).toEqual(['row 1'])
+    await hook('reachBottom')
+    expect(texts()).toEqual(['row 1', 'row 2'])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+  })
+
+  it('with rows keyed, a later page does not list a row again', async () => {
+    const fetch = vi.fn(async (p: number) => (p === 1 ? page([1, 2], true) : page([2, 3], false)))
+    const { hook, texts } = listPage(fetch, { key: (r) => String(r.id) })
+    await hook('show')
+    await hook('reachBottom')
+    expect(texts()).toEqual(['row 1', 'row 2', 'row 3'])
+  })
+
+  it('refreshable: a pull asks page 1 again, keeps the rows until it comes, then ends the indicator', async () => {
+    let round = 0
+    const fetch = vi.fn(async (_page: number) => page([++round], true))
+    const { w, hook, texts } = listPage(fetch, {}, { refreshable: true })
+    await hook('show')
+    const pull = w.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    expect(texts()).toEqual(['row 1'])
+    await drawAll()
+    expect(texts()).toEqual(['row 2'])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
+  it('has no pull to refresh unless asked', async () => {
+    const { w } = listPage(async () => page([1], false))
+    expect(w.findComponent(PullRefresh).exists()).toBe(false)
+  })
+})
+
+describe('DrawnList', () => {
+  it('draws a run again only when its rows change, however the list grows', async () => {
+    const drawn: number[] = []
+    const rows = Array.from({ length: 6 }, (_, i) => ({ id: i, text: 'r' + i }))
+    const w = mount(GrowingList, { props: { rows, drawnRow: (id: number) => (drawn.push(id), '') } })
+    await drawAll()
+    expect(w.findAll('i').map((i) => i.text())).toEqual(['0:r0', '1:r1', '2:r2', '3:r3', '4:r4', '5:r5'])
+    drawn.length = 0
+    const grown = [...rows, { id: 6, text: 'r6' }]
+    await w.setProps({ rows: grown })
+    await drawAll()
+    expect(drawn).toEqual([6])
+    drawn.length = 0
+    await w.setProps({ rows: grown.map((r) => (r.id === 4 ? { ...r, text: 'changed' } : r)) })
+    await drawAll()
+    expect(drawn).toEqual([3, 4, 5])
+    expect(w.findAll('i')[4].text()).toBe('4:changed')
+  })
+})
