@@ -199,3 +199,25 @@ test('the agreements open in the in-app web page, and the back arrow goes to the
   await topPage(page).getByRole('button', { name: '返回' }).tap()
   await expectRoute(page, 'pages/index/index')
 })
+
+test.describe('a logged-out user who leaves the login page by the system back is let go', () => {
+  const SQUARE = 'pages/square/square'
+  const HOME = 'pages/index/index'
+  for (const c of [
+    { gate: 'pagesTask/airplane/airplane', from: SQUARE, entry: (p: Page) => topPage(p).locator('.square__tile--plane') },
+    { gate: 'pagesTask/city/index', from: HOME, entry: (p: Page) => topPage(p).getByRole('button', { name: '同城匹配' }) },
+    { gate: 'pages/message/message', from: HOME, entry: (p: Page) => topPage(p).locator('.tabbar [data-tab="message"]') },
+  ]) {
+    test(`${c.gate}: back from login lands on ${c.from}, and the next tap asks again`, async ({ page }) => {
+      await openApp(page, { route: '/' + c.from })
+      await touch.tap(page, c.entry(page))
+      await expectRoute(page, LOGIN)
+      await page.goBack()
+      // Not shown again and again: the page that sent the user to login is left too.
+      await expect.poll(() => currentRoutes(page)).toEqual([c.from])
+      await expectRoute(page, c.from)
+      await touch.tap(page, c.entry(page))
+      await expectRoute(page, LOGIN)
+    })
+  }
+})

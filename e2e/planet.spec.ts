@@ -176,6 +176,20 @@ test("a non-VIP user's admirer is veiled; below the price the unlock offers the 
   await page.context().close()
 })
 
+test("a VIP sees an admirer unveiled, and a tap opens the admirer's home page without the unlock sheet", async ({ browser }) => {
+  const a = await freshUser({ is_vip: 1, score: 0 })
+  const b = await freshUser()
+  await likes(b, a)
+  const page = await openAs(browser, a, TAB)
+  const row = list(page, 0).getByTestId('planet-admirer')
+  await expect(row).toHaveCount(1)
+  await expect(row).not.toHaveClass(/planet__admirer--veiled/)
+  await touch.tap(page, row)
+  await expectRoute(page, '/pagesChat/home/home')
+  expect(String((await currentQuery(page)).user_id)).toBe(String(b.id))
+  await page.context().close()
+})
+
 test('a sheet closed by a tap on its overlay lets the next tap reach the page while it fades out', async ({ browser }) => {
   const a = await freshUser()
   await likes(await freshUser(), a)

@@ -24,9 +24,12 @@ export function needsRealName(user: unknown): boolean {
   return field(user, 'is_realname') === 1
 }
 
-/** The top page's route after the last completed navigation: while a page shows, the one before. */
+/**
+ * The top page's route after the last completed navigation: while a page shows, the one before.
+ * Followed from the first gate on: a gated page asks before anything can cover it with the login page.
+ */
 let previousTop = ''
-onNavigated(() => (previousTop = topPage()?.route ?? ''))
+let following = false
 
 /**
  * The login gate of a page's show hook: true when a user is logged in. Otherwise the login page is
@@ -35,6 +38,10 @@ onNavigated(() => (previousTop = topPage()?.route ?? ''))
  * for ever.
  */
 export function requireLogin(): boolean {
+  if (!following) {
+    following = true
+    onNavigated(() => (previousTop = topPage()?.route ?? ''))
+  }
   if (isLoggedIn()) return true
   if (previousTop === LOGIN_ROUTE) void goBackOrHome()
   else void navigateTo('/' + LOGIN_ROUTE)

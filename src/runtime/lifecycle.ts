@@ -1,5 +1,11 @@
-/** Page lifecycle hooks as composables, usable in a page and in any component it places. */
-import { inject, type InjectionKey } from 'vue'
+/**
+ * Page lifecycle hooks as composables, usable in a page and in any component it places. A hook
+ * belongs to the component that registered it: when that component unmounts (a `v-if` turning
+ * false), its hooks are removed, and its `onUnload` hooks run then, since for that component the
+ * page is over. Outside a page (component tests) only `onUnload` does anything: it runs when the
+ * component unmounts.
+ */
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { ExposedOps, PageHooks, PageInstance, PageScrollEvent } from './page'
 import type { PageQuery } from './query'
 
@@ -12,7 +18,21 @@ export function currentPage(): PageInstance | undefined {
 
 function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
   const page = currentPage()
-  if (page) (page.hooks[name] as PageHooks[K][number][]).push(fn)
+  const owner = getCurrentInstance()
+  if (!page) {
+    if (name === 'unload' && owner) onBeforeUnmount(fn as () => void)
+    return
+  }
+  const hooks = page.hooks[name] as PageHooks[K][number][]
+  hooks.push(fn)
+  if (!owner) return
+  onBeforeUnmount(() => {
+    const at = hooks.indexOf(fn)
+    if (at < 0) return
+    hooks.splice(at, 1)
+    // A page that closed has run its unload hooks already; a component leaving an open page runs its own.
+    if (name === 'unload' && !page.closed) (fn as () => void)()
+  })
 }
 
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
@@ -24,7 +44,17 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: PageScrollEvent) => void) => register('pageScroll', fn)
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
 
-/** Operations other pages may call through getCurrentPages(). */
+/**
+ * For work that goes on over frames or replies after its start: answers true once the page has
+ * closed or the component that asked has unmounted, so the work stops there.
+ */
+export function useClosed(): () => boolean {
+  let closed = false
+  onUnload(() => (closed = true))
+  return () => closed
+}
+
+/** Operations other pages may call through getCurrentPages(); declared in `PageOps`. */
 export function exposePage(ops: ExposedOps): void {
   const page = currentPage()
   if (page) Object.assign(page.exposed, ops)

@@ -19,7 +19,15 @@ export interface PageHooks {
   backPress: (() => boolean | void)[]
 }
 
-export type ExposedOps = Record<string, (...args: any[]) => unknown>
+/**
+ * The operations a page exposes to the pages above it (`exposePage`, read through
+ * getCurrentPages()). The app declares them with their arguments by augmenting `PageOps`
+ * (src/common/pageOps.ts), as events augment `BusEvents`: a caller gets them typed and checks only
+ * that the page below has one.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface PageOps {}
+export type ExposedOps = Partial<PageOps>
 
 export interface PageInstance {
   readonly id: number
@@ -55,7 +63,10 @@ export function createPage(def: RouteDef, query: PageQuery, component: Component
 
 export function runHooks<A extends unknown[]>(page: PageInstance, name: keyof PageHooks, ...args: A): unknown[] {
   const results: unknown[] = []
-  for (const hook of page.hooks[name] as ((...a: A) => unknown)[]) {
+  const hooks = page.hooks[name] as ((...a: A) => unknown)[]
+  // Over a copy: a hook may register hooks, or unmount a component and so remove some.
+  for (const hook of [...hooks]) {
+    if (!hooks.includes(hook)) continue
     try {
       results.push(hook(...args))
     } catch (err) {

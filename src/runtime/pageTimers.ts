@@ -1,9 +1,7 @@
 /**
  * Timers that belong to the page (or component) that made them: every one still pending is cleared
- * when the page unloads, and when the component is unmounted outside a page (component tests), so a
- * page cannot leave work running behind it.
+ * when the page unloads or the component unmounts, so nothing runs on behind it.
  */
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { onUnload } from './lifecycle'
 
 type Handle = ReturnType<typeof setTimeout>
@@ -58,6 +56,5 @@ export function createPageTimers(): PageTimers {
 export function usePageTimers(): PageTimers {
   const timers = createPageTimers()
   onUnload(timers.clearAll)
-  if (getCurrentInstance()) onBeforeUnmount(timers.clearAll)
   return timers
 }

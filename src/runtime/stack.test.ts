@@ -22,6 +22,13 @@ import { ROUTES } from './routes'
 import { $emit, $off, $on } from './bus'
 import { yieldToBrowser } from './scheduling'
 
+declare module './page' {
+  interface PageOps {
+    /** The fixture pages' one operation. */
+    whoAmI(): string
+  }
+}
+
 /** Every lifecycle hook of every fixture page, as "<short route> <hook>". */
 let log: string[] = []
 /** Pages whose onBackPress answers true. */
@@ -463,8 +470,8 @@ describe('getCurrentPages', () => {
     await settle()
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/index/index', 'pagesCms/detail/detail'])
-    expect((pages[0].whoAmI as () => string)()).toBe('index/index')
-    expect((pages[1].$vm.whoAmI as () => string)()).toBe('detail/detail')
+    expect(pages[0].whoAmI?.()).toBe('index/index')
+    expect(pages[1].$vm.whoAmI?.()).toBe('detail/detail')
   })
 })
 

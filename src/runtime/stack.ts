@@ -6,7 +6,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { routeDef, normaliseRoute, HOME_ROUTE, type RouteDef } from './routes'
 import { splitUrl, type PageQuery } from './query'
-import { createPage, runHooks, type PageInstance } from './page'
+import { createPage, runHooks, type ExposedOps, type PageInstance } from './page'
 import { yieldToBrowser } from './scheduling'
 
 export type PageLoader = (route: string) => Promise<Component>
@@ -50,13 +50,13 @@ export function livePages(): PageInstance[] {
   return [...seen]
 }
 
-export interface PageInfo {
+/** A page of the stack as other pages see it: where it is, and the operations it exposes. */
+export type PageInfo = ExposedOps & {
   route: string
   query: PageQuery
   options: PageQuery
   /** The page's exposed operations. */
-  $vm: Record<string, unknown>
-  [op: string]: unknown
+  $vm: ExposedOps
 }
 
 export function getCurrentPages(): PageInfo[] {

@@ -4,7 +4,7 @@
  * frame so that a long list opens without holding the phone up.
  */
 import { computed, onMounted, ref, watch } from 'vue'
-import { onShow, onUnload } from '@/runtime/lifecycle'
+import { onShow, useClosed } from '@/runtime/lifecycle'
 import { createFrameDrawer } from '@/runtime/drawnRuns'
 import { post } from '@/common/request'
 import { sameId } from '@/common/guards'
@@ -29,10 +29,8 @@ export function useFriendList() {
   const total = computed(() => grouped.value.groups.reduce((n, g) => n + g.rows.length, 0))
 
   const steps = ref(0)
-  let closed = false
-  const drawer = createFrameDrawer(steps, () => Math.ceil(total.value / ROWS_PER_STEP), () => closed)
+  const drawer = createFrameDrawer(steps, () => Math.ceil(total.value / ROWS_PER_STEP), useClosed())
   watch(total, () => drawer.start(), { immediate: true })
-  onUnload(() => (closed = true))
 
   /**
    * Each group with the rows drawn so far, in blocks of a drawing step. A block that shows the same

@@ -28,11 +28,10 @@ describe('heart-beat rows', () => {
   ])('the place of %j is "%s"', (u, text) => expect(placeOf(u)).toBe(text))
 
   it.each([
-    [0, 1, true],
-    [0, 2, false],
-    [1, 1, false],
-    ['1', 1, false],
-  ])('is_vip %s, status %d: veiled %s', (vip, status, veiled) => {
+    [false, 1, true],
+    [false, 2, false],
+    [true, 1, false],
+  ])('VIP %s, status %d: veiled %s', (vip, status, veiled) => {
     expect(isVeiled(vip, { kind: 'admirer', id: 1, status, userinfo: {} })).toBe(veiled)
   })
 })

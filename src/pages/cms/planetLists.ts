@@ -49,4 +49,4 @@ export function placeOf(u: Record<string, unknown>): string {
 }
 
 /** A non-VIP user sees a locked admirer blurred, and only through unlocking. */
-export const isVeiled = (isVip: unknown, row: Admirer): boolean => !(asNumber(isVip) > 0) && row.status === 1
+export const isVeiled = (vip: boolean, row: Admirer): boolean => !vip && row.status === 1

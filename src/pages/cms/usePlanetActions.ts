@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { post } from '@/common/request'
 import { store } from '@/common/store'
 import { asNumber, isId, isRecord } from '@/common/guards'
+import { isVip } from '@/common/gates'
 import { applyGate, facePrices, recognize, sendGreeting, shortOfDiamonds, wholeBalance } from '@/common/faceMatch'
 import { navigateTo } from '@/runtime/stack'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
@@ -23,7 +24,7 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
   const realShow = ref(false)
   const unlocking = ref(false)
   const applying = ref(false)
-  const isVip = () => asNumber(store().vuex_user?.is_vip) > 0
+  const vip = () => isVip(store().vuex_user)
 
   async function getDayNums(): Promise<void> {
     const outcome = await post('/api/v1/face/getDayNums', {})
@@ -32,12 +33,12 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
 
   function getShow(row: Admirer): void {
     showUserInfo.value = row
-    if (isVip() || row.status === 2) void toUnlocks()
+    if (vip() || row.status === 2) void toUnlocks()
     else showOne.value = true
   }
 
   function unlocks(): void {
-    if (!isVip() && wholeBalance(store().vuex_user) < prices.unlock) {
+    if (!vip() && wholeBalance(store().vuex_user) < prices.unlock) {
       shortOfDiamonds()
       rechargeShow.value = true
       return
@@ -111,7 +112,7 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
     realShow,
     unlocking,
     applying,
-    isVip,
+    vip,
     getDayNums,
     getShow,
     unlocks,

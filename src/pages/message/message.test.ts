@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
+const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn(), LOGIN_ROUTE: 'pagesMine/login/login' }))
 vi.mock('@/common/request', () => api)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackOrHome: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackOrHome: vi.fn(), onNavigated: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 vi.mock('vant/es/action-sheet/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))

@@ -3,7 +3,7 @@
  * a frame later, then the rows frame by frame, in blocks of ten. Drawing stops when the page unloads.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { onUnload } from '@/runtime/lifecycle'
+import { useClosed } from '@/runtime/lifecycle'
 import { afterNextFrame, useFirstFrameDrawn } from '@/runtime/scheduling'
 import { createFrameDrawer } from '@/runtime/drawnRuns'
 import type { ConversationItem } from '@/types/records'
@@ -11,9 +11,7 @@ import { rowSteps } from './messageTab'
 
 export function useRowDrawer(rows: Ref<ConversationItem[]>) {
   const drawn = ref(0)
-  let unloaded = false
-  onUnload(() => (unloaded = true))
-  const drawer = createFrameDrawer(drawn, () => rows.value.length, () => unloaded)
+  const drawer = createFrameDrawer(drawn, () => rows.value.length, useClosed())
   const paneShown = useFirstFrameDrawn()
   watch(paneShown, () => afterNextFrame(() => drawer.start()))
   watch(

@@ -1,6 +1,7 @@
 /** What the mine tab shows of the held user record, and where its entries lead. */
 import type { UserInfo } from '@/types/records'
 import { asNumber, asText, isRecord } from '@/common/guards'
+import { isVip } from '@/common/gates'
 import { isLoggedIn } from '@/common/store'
 
 /** The health score; a missing or 0 score reads as the full 100. */
@@ -14,11 +15,8 @@ export function counterText(v: unknown): string {
 }
 
 export function vipLine(user: UserInfo): { text: string; offer: boolean } {
-  const level = asNumber(user.is_vip)
-  return {
-    text: level > 0 ? '到期时间：' + asText(user.vip_time) : '独享10大权益',
-    offer: level === 0,
-  }
+  const vip = isVip(user)
+  return { text: vip ? '到期时间：' + asText(user.vip_time) : '独享10大权益', offer: !vip }
 }
 
 /** The first two interest labels. */

@@ -7,7 +7,8 @@ import { navigateTo, topPage } from '@/runtime/stack'
 import { currentPage } from '@/runtime/lifecycle'
 import { post, showReplyMsg } from '@/common/request'
 import { isLoggedIn, store } from '@/common/store'
-import { asText, sameId } from '@/common/guards'
+import { sameId } from '@/common/guards'
+import { needsProfile } from '@/common/gates'
 import { ownRecord } from './mineView'
 
 export function useMineRecord(): { refresh: () => Promise<void> } {
@@ -23,7 +24,7 @@ export function useMineRecord(): { refresh: () => Promise<void> } {
       const next = ownRecord(outcome.data, store().vuex_user)
       if (!next || !sameId(next.id, held.id)) return
       store().set('vuex_user', next)
-      if (asText(next.gender) === '2' && (!self || topPage() === self))
+      if (needsProfile(next) && (!self || topPage() === self))
         void navigateTo('/pagesMine/profile/profile')
     },
   }

@@ -5,8 +5,7 @@
 import { ref } from 'vue'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
-import { onShow } from '@/runtime/lifecycle'
-import { onLeave } from './pageScope'
+import { onShow, onUnload } from '@/runtime/lifecycle'
 
 export function useChatWindow() {
   /** The window height in px, 0 until known (the page is then as high as the screen). */
@@ -32,7 +31,7 @@ export function useChatWindow() {
   // The window may have turned or resized while another page was on top.
   onShow(measure)
   if (typeof window !== 'undefined') window.addEventListener('resize', measure)
-  onLeave(() => {
+  onUnload(() => {
     if (typeof window !== 'undefined') window.removeEventListener('resize', measure)
     stopKeyboard?.()
     stopKeyboard = null

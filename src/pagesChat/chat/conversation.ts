@@ -7,7 +7,7 @@
 import { computed, ref } from 'vue'
 import { $off, $on } from '@/runtime/bus'
 import { getDb, setDb } from '@/runtime/storage'
-import { onHide, onLoad, onShow, onUnload } from '@/runtime/lifecycle'
+import { onHide, onLoad, onShow, onUnload, useClosed } from '@/runtime/lifecycle'
 import type { PageTimers } from '@/runtime/pageTimers'
 import { post, showReplyMsg, type ApiOutcome } from '@/common/request'
 import { chat } from '@/common/chat'
@@ -16,7 +16,6 @@ import { store } from '@/common/store'
 import type { ChatMessage, UserInfo } from '@/types/records'
 import { applyReadReceipt, belongsTo, readMessage } from './chatMessages'
 import type { FetchPage, HistoryPager } from './historyPager'
-import { onLeave } from './pageScope'
 
 const TIPS_DELAY_MS = 500
 
@@ -70,7 +69,7 @@ export function useConversation(deps: ConversationDeps) {
 
   let queryId = ''
   let live = false
-  let closed = false
+  const closed = useClosed()
   let lastReceiptAt = 0
 
   function markMessage(): void {
@@ -160,13 +159,13 @@ export function useConversation(deps: ConversationDeps) {
   let waiting = false
 
   async function run(): Promise<void> {
-    if (running || closed) return
+    if (running || closed()) return
     running = true
     waiting = false
     try {
-      while (at < steps.length && !closed) {
+      while (at < steps.length && !closed()) {
         const step = await steps[at]()
-        if (closed) return
+        if (closed()) return
         if (step === 'next') at++
         else {
           if (step === 'offline') waiting = true
@@ -187,7 +186,7 @@ export function useConversation(deps: ConversationDeps) {
   const onOnline = () => resume()
   if (typeof window !== 'undefined') {
     window.addEventListener('online', onOnline)
-    onLeave(() => window.removeEventListener('online', onOnline))
+    onUnload(() => window.removeEventListener('online', onOnline))
   }
 
   onLoad((query) => {
@@ -216,7 +215,6 @@ export function useConversation(deps: ConversationDeps) {
   onHide(changeFriendInfo)
 
   onUnload(() => {
-    closed = true
     if (live) unsubscribe()
     if (peerKnown.value) chat.readMessage(friendInfo.value.id)
     changeFriendInfo()

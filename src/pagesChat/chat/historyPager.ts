@@ -3,9 +3,9 @@
  * each asked 1000 ms after the oldest end was reached, one at a time.
  */
 import { shallowRef, type ShallowRef } from 'vue'
+import { onUnload } from '@/runtime/lifecycle'
 import type { ChatMessage } from '@/types/records'
 import { appendOlder, readHistoryPage, rowCount } from './chatMessages'
-import { onLeave } from './pageScope'
 
 export type HistoryStatus = '' | 'loadmore' | 'loading' | 'nomore'
 
@@ -99,6 +99,6 @@ export function createHistoryPager(): HistoryPager {
 /** The page's pager: a waiting paging step stops when the page goes. */
 export function useHistoryPager(): HistoryPager {
   const pager = createHistoryPager()
-  onLeave(pager.dispose)
+  onUnload(pager.dispose)
   return pager
 }

@@ -4,9 +4,9 @@
  * decides what is sent. One seconds counter serves every chat page.
  */
 import { ref } from 'vue'
+import { onUnload } from '@/runtime/lifecycle'
 import { showToast } from '@/runtime/ui'
 import { VOICE_NOTE_OPTIONS, type Recorder, type RecordedFile } from '@/platform/recorder'
-import { onLeave } from './pageScope'
 
 export const VOICE_IDLE_TEXT = '按住 说话'
 export const VOICE_IDLE_TITLE = '松手结束录音'
@@ -120,7 +120,7 @@ export function createHoldToTalk(
 /** The page's hold-to-talk: its counter, listeners and recorder go with the page. */
 export function useHoldToTalk(...args: Parameters<typeof createHoldToTalk>): HoldToTalk {
   const hold = createHoldToTalk(...args)
-  onLeave(hold.dispose)
+  onUnload(hold.dispose)
   return hold
 }
 

@@ -8,17 +8,15 @@ import type { ChatMessage } from '@/types/records'
 import { sameId } from '@/common/guards'
 import { addNewest } from './chatMessages'
 import { BLOCK_SIZE, createBlockSplitter } from './messageBlocks'
-import { onLeave } from './pageScope'
+import { useClosed } from '@/runtime/lifecycle'
 
 export function useMessageDrawing(msgList: ShallowRef<ChatMessage[]>) {
   /** Bubbles drawn so far, newest first. */
   const rendered = ref(0)
   const splitter = createBlockSplitter()
   const blocks = computed(() => splitter.split(msgList.value.slice(0, rendered.value)))
-  let gone = false
   let target = 0
-  const drawer = createFrameDrawer(rendered, () => target, () => gone)
-  onLeave(() => (gone = true))
+  const drawer = createFrameDrawer(rendered, () => target, useClosed())
 
   /** Draws up to the end of the next block. */
   function drawMore(): void {

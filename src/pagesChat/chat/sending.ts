@@ -9,6 +9,7 @@ import { chat } from '@/common/chat'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { store } from '@/common/store'
 import { isRecord, type Fields } from '@/common/guards'
+import { needsProfile, needsRealName } from '@/common/gates'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { navigateTo } from '@/runtime/stack'
 import { picker, PICK_DENIED } from '@/platform/picker'
@@ -115,7 +116,7 @@ export function createSending(ctx: SendingContext) {
 
   async function sendImage(): Promise<void> {
     const me = store().vuex_user
-    if (Number(me.gender) === 0 && Number(me.is_realname) === 1) {
+    if (Number(me.gender) === 0 && needsRealName(me)) {
       ctx.realShow.value = true
       return
     }
@@ -150,7 +151,7 @@ export function createSending(ctx: SendingContext) {
   async function clickCall(): Promise<void> {
     ctx.closeMore()
     const me = store().vuex_user
-    if (Number(me.gender) === 2) {
+    if (needsProfile(me)) {
       void navigateTo('/pagesMine/profile/profile')
       return
     }

@@ -5,6 +5,7 @@
 import { post, type ApiOutcome } from '@/common/request'
 import { isLoggedIn, store } from '@/common/store'
 import { asText, isRecord } from '@/common/guards'
+import { needsProfile } from '@/common/gates'
 import { getDb, setDb, type DbKey } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { navigateTo, reLaunch, switchTab } from '@/runtime/stack'
@@ -75,6 +76,6 @@ export async function startSession(user: UserInfo, oaid: string): Promise<void> 
 
 /** A user without a gender completes the profile first; a WeChat login starts a fresh stack there. */
 export function goAfterLogin(user: UserInfo, kind: LoginKind): Promise<void> {
-  if (Number(user.gender) === 2) return kind === 'sms' ? navigateTo(PROFILE_ROUTE) : reLaunch(PROFILE_ROUTE)
+  if (needsProfile(user)) return kind === 'sms' ? navigateTo(PROFILE_ROUTE) : reLaunch(PROFILE_ROUTE)
   return switchTab(HOME_TAB)
 }

@@ -1,6 +1,7 @@
 /** The VIP page's tier card, growth progress and plans, from the held record and the server's lists. */
 import type { UserInfo } from '@/types/records'
 import { asNumber, asText, isId, isRecord } from '@/common/guards'
+import { isVip } from '@/common/gates'
 
 /** The next tier's name by the tier's own position: tier 9 is shown "V9" again. */
 export const NEXT_TIER_NAMES = ['V1', 'V2', 'V3', 'V4', 'V5', 'V6', 'V7', 'V8', 'V9', 'V9'] as const
@@ -35,7 +36,7 @@ export function tierCard(user: UserInfo, table: readonly number[]): TierCard | n
   const level = asNumber(user.vip_level)
   if (level === 0) return null
   const pictured = Number.isInteger(level) && level >= 1 && level <= 9
-  const active = asNumber(user.is_vip) > 0
+  const active = isVip(user)
   const target = pictured ? asNumber(table[level]) : 0
   const value = asNumber(user.level)
   return {

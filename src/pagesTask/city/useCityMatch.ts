@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/runtime/pageTimers'
-import { onUnload } from '@/runtime/lifecycle'
+import { useClosed } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/stack'
 import { showToast } from '@/runtime/ui'
 import { post } from '@/common/request'
@@ -32,8 +32,7 @@ export function useCityMatch() {
   let running = false
   /** The request went out: a cancel now only hides the overlay, the reply still comes. */
   let asked = false
-  let unloaded = false
-  onUnload(() => (unloaded = true))
+  const closed = useClosed()
 
   async function canMatch(): Promise<void> {
     const outcome = await post('/api/v1/marry/canMatch', {})
@@ -55,7 +54,7 @@ export function useCityMatch() {
     const outcome = await post('/api/v1/marry/index', { region, location })
     asked = false
     running = false
-    if (unloaded) return
+    if (closed()) return
     cancel()
     if (outcome.ok || outcome.settled) return
     if (outcome.code === 200) {

@@ -4,7 +4,8 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { post, showReplyMsg } from '@/common/request'
-import { asNumber, type Fields } from '@/common/guards'
+import type { Fields } from '@/common/guards'
+import { isVip } from '@/common/gates'
 import { showToast } from '@/runtime/ui'
 import type { UserInfo } from '@/types/records'
 import type { Panels } from '@/pagesChat/chat/panels'
@@ -90,7 +91,7 @@ export function useGiftPanels(ctx: GiftPanelsContext) {
   async function sendGift(position: number, kind: GiftKind): Promise<void> {
     const gift = giftList.value[position]
     if (!gift) return
-    if (kind === 2 && asNumber(ctx.me.value.is_vip) === 0) {
+    if (kind === 2 && !isVip(ctx.me.value)) {
       void showToast({ title: NOBLE_ONLY_TEXT, icon: 'none', duration: NOBLE_ONLY_MS })
       return
     }
