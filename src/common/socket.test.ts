@@ -189,6 +189,7 @@ describe('$socket connection', () => {
   })
 
   it('emits each frame that parses as JSON and drops the rest', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const c = client()
     c.connect()
     last().open()
@@ -200,6 +201,8 @@ describe('$socket connection', () => {
       7,
     ])
     expect(c.state).toBe('connect')
+    expect(debug).toHaveBeenCalledWith('[socket] dropped a frame that is not JSON')
+    debug.mockRestore()
   })
 
   it('sends only while connected', () => {

@@ -1,8 +1,8 @@
 /** Tests: mounts a page component as the page host would, and runs its load (and show) hooks. */
 import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 import { PAGE_KEY } from './lifecycle'
-import { createPage, runHooks } from './page'
+import { createPage, runHooks, type PageInstance } from './page'
 import type { PageQuery } from './query'
 import { routeDef } from './routes'
 
@@ -14,7 +14,24 @@ export interface MountPageOptions {
   show?: boolean
 }
 
+/** Runs a composable in a component's setup, as pages and their parts run it; inside `page` when given. */
+export function inSetup<T>(use: () => T, page?: PageInstance): T {
+  let result!: T
+  const host = defineComponent({ setup: () => ((result = use()), () => null) })
+  mount(host, page ? { global: { provide: { [PAGE_KEY as symbol]: page } } } : {})
+  return result
+}
+
+/** The app's root of index.html, where pages' sheets and dialogs teleport to. */
+function ensureAppRoot(): void {
+  if (document.getElementById('app')) return
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.appendChild(root)
+}
+
 export function mountPage(route: string, component: Component, options: MountPageOptions = {}) {
+  ensureAppRoot()
   const query = options.query ?? {}
   const page = createPage(routeDef(route)!, query, component)
   const wrapper = mount(component, {

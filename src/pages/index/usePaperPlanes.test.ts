@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { effectScope } from 'vue'
 import { bindStore, store } from '@/common/store'
 import { fakeAudio, audio } from '@/platform/audio'
+import { inSetup } from '@/runtime/mountPage'
 import { usePaperPlanes, RECHARGE } from './usePaperPlanes'
 
 type Reply = { ok: true; data: unknown } | { ok: false; settled: boolean; code: number | null; msg: string; reply: null }
@@ -35,8 +35,7 @@ function setup(balance: number | string | undefined = 100, prices = { look: 5, p
   bindStore(pinia)
   store().set('vuex_user', { id: 1, score_count: balance })
   audio.use(fakeAudio())
-  const scope = effectScope()
-  const planes = scope.run(() => usePaperPlanes(() => prices))!
+  const planes = inSetup(() => usePaperPlanes(() => prices))
   planes.setupPlayer()
   return planes
 }

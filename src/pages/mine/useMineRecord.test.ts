@@ -6,10 +6,8 @@ vi.mock('@/common/request', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
 import { useMineRecord } from './useMineRecord'
-import { PAGE_KEY } from '@/runtime/lifecycle'
+import { inSetup } from '@/runtime/mountPage'
 import { createPage } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { bindStore, store } from '@/common/store'
@@ -38,7 +36,7 @@ beforeEach(() => {
 describe('mine tab refresh', () => {
   it('the server record replaces a local patch, keeping the held token when it has none', async () => {
     api.post.mockResolvedValue({ ok: true, data: { id: 7, nickname: '新', score_count: 60 } })
-    await useMineRecord().refresh()
+    await inSetup(useMineRecord).refresh()
     expect(api.post).toHaveBeenCalledWith('/api/v1/user/info', { token: true })
     expect(store().vuex_user).toEqual({ id: 7, nickname: '新', score_count: 60, token: 'tok' })
   })
@@ -47,7 +45,7 @@ describe('mine tab refresh', () => {
     const first = deferred()
     const second = deferred()
     api.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
-    const { refresh } = useMineRecord()
+    const { refresh } = inSetup(useMineRecord)
     const a = refresh()
     const b = refresh()
     second.resolve({ ok: true, data: { id: 7, nickname: '第二次' } })
@@ -67,7 +65,7 @@ describe('mine tab refresh', () => {
   ])('a reply is dropped after %s', async (_name, meanwhile, expected) => {
     const reply = deferred()
     api.post.mockReturnValue(reply.promise)
-    const done = useMineRecord().refresh()
+    const done = inSetup(useMineRecord).refresh()
     meanwhile()
     reply.resolve({ ok: true, data: { id: 7, nickname: '新' } })
     await done
@@ -81,13 +79,13 @@ describe('mine tab refresh', () => {
     ['a refusal', { ok: false, settled: true, code: 0, msg: '' }],
   ])('%s leaves the held record', async (_name, outcome) => {
     api.post.mockResolvedValue(outcome)
-    await useMineRecord().refresh()
+    await inSetup(useMineRecord).refresh()
     expect(store().vuex_user).toEqual(HELD)
   })
 
   it('gender 2 pushes profile completion on every reply', async () => {
     api.post.mockResolvedValue({ ok: true, data: { id: 7, gender: 2 } })
-    const { refresh } = useMineRecord()
+    const { refresh } = inSetup(useMineRecord)
     await refresh()
     await refresh()
     expect(nav.navigateTo).toHaveBeenCalledTimes(2)
@@ -100,10 +98,7 @@ describe('mine tab refresh', () => {
   ])('gender 2 %s', async (_name, onTop, pushes) => {
     api.post.mockResolvedValue({ ok: true, data: { id: 7, gender: 2 } })
     const page = createPage(routeDef('pages/mine/mine')!, {}, {})
-    let refresh!: () => Promise<void>
-    mount(defineComponent({ setup: () => ((refresh = useMineRecord().refresh), () => null) }), {
-      global: { provide: { [PAGE_KEY as symbol]: page } },
-    })
+    const { refresh } = inSetup(useMineRecord, page)
     nav.topPage.mockReturnValue(onTop ? page : { route: 'pagesMine/login/login' })
     await refresh()
     expect(nav.navigateTo).toHaveBeenCalledTimes(pushes)

@@ -28,6 +28,7 @@ describe('web notifications', () => {
   })
 
   it('a browser whose constructor throws (Android Chrome) shows nothing and does not fail', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.stubGlobal(
       'Notification',
       class {
@@ -38,6 +39,8 @@ describe('web notifications', () => {
       },
     )
     await expect(webNotifications.show({ title: 't', body: 'b' })).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('[notify] not shown', expect.any(TypeError))
+    warn.mockRestore()
   })
 })
 

@@ -124,6 +124,7 @@ describe('web recorder', () => {
   })
 
   it('reports a refused microphone as an error, with no stop event', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { deps } = fakeMic(16000, { refuse: true })
     const { r, stopped, errors } = record(deps)
     r.start()
@@ -131,6 +132,8 @@ describe('web recorder', () => {
     r.stop()
     expect(errors).toEqual(['无法使用麦克风'])
     expect(stopped).toHaveLength(0)
+    expect(warn).toHaveBeenCalledWith('[recorder] cannot record', expect.anything())
+    warn.mockRestore()
   })
 
   it('destroy releases the microphone without a stop event', async () => {
