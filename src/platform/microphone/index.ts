@@ -4,6 +4,7 @@
  * and let the user tap again afterwards.
  */
 import { isDemo, isNative, service } from '../mode'
+import { recorder } from '../recorder'
 
 export type MicAuthorization = 'authorized' | 'denied' | 'undecided'
 
@@ -44,7 +45,6 @@ export const webMicrophone: MicrophonePlatform = {
 export const nativeMicrophone: MicrophonePlatform = {
   authorization: permissionAuthorization,
   async probe() {
-    const { recorder } = await import('../recorder')
     const probe = recorder.get().create()
     await new Promise<void>((resolve) => {
       let finished = false
