@@ -2,6 +2,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, bodiesTo, currentRoutes, expectRoute, openApp, serverPost, topPage, touch } from './fixtures'
 import { freshUser, replaceInit, toast, type User } from './homeHelpers'
+import type { ConversationItem } from '../src/types/records'
 
 const AIRPLANE = '/pagesTask/airplane/airplane'
 const airplane = (page: Page) => page.locator('[data-page="pagesTask/airplane/airplane"]')
@@ -68,7 +69,7 @@ test.describe('the gates on every show', () => {
 test('prices only above 0; "参与话题" sends the topic id, "扔一只" sends "" with the topic still there', async ({ page }) => {
   await replaceInit(page, { site: { paper_put_num: 0, paper_look_num: 2 } })
   const me = await freshUser()
-  const thrown = bodiesTo<Record<string, any>>(page, '/api/v1/paper/addPaper')
+  const thrown = bodiesTo(page, '/api/v1/paper/addPaper')
   const topic = page.waitForResponse('**/api/v1/paper/topic')
   await openAirplane(page, me)
   const day = (await (await topic).json()).data
@@ -107,7 +108,7 @@ test('prices only above 0; "参与话题" sends the topic id, "扔一只" sends 
     { content: '随手一扔', type: 1, topic: '' },
   ])
   const stored = (await serverPost('/dev/paper/of', { user: me.id })).data
-  expect(stored.map((p: any) => [p.content, p.topic])).toEqual([
+  expect(stored.map((p: { content: string; topic: string }) => [p.content, p.topic])).toEqual([
     ['随手一扔', ''],
     ['周末去爬山', day.content],
   ])
@@ -148,7 +149,7 @@ test('switching to text and deleting ask first; cancelling keeps the recording, 
 
 test('a voice plane is recorded, played back and thrown with its length and uploaded path', async ({ page }) => {
   const me = await freshUser()
-  const thrown = bodiesTo<Record<string, any>>(page, '/api/v1/paper/addPaper')
+  const thrown = bodiesTo<{ type: number; topic: string; content: { time: number; path: string } }>(page, '/api/v1/paper/addPaper')
   await openAirplane(page, me)
   await touch.tap(page, airplane(page).getByRole('button', { name: /扔一只/ }))
   await touch.tap(page, sheet(page).getByRole('tab', { name: '语音纸飞机' }))
@@ -190,7 +191,7 @@ test('A throws a text plane here; B picks it here 4000 ms later, answers, and A 
   expect(plane).toMatchObject({ type: 1, content: '云上有人吗' })
   await serverPost('/dev/paper/next', { user: b.id, paper_id: plane.id })
 
-  const sent = bodiesTo<Record<string, any>>(pb.page, '/api/v1/im/sendMessage')
+  const sent = bodiesTo(pb.page, '/api/v1/im/sendMessage')
   const started = Date.now()
   await touch.tap(pb.page, airplane(pb.page).getByRole('button', { name: /捡一只/ }))
   await expect(pb.page.getByTestId('paper-arriving')).toBeVisible()
@@ -205,7 +206,7 @@ test('A throws a text plane here; B picks it here 4000 ms later, answers, and A 
   expect((await pb.page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toEqual({ id: String(a.id) })
 
   await expect
-    .poll(async () => ((await pa.page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + a.id)) as any[])?.[0]?.tips?.value)
+    .poll(async () => ((await pa.page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + a.id)) as ConversationItem[])?.[0]?.tips?.value)
     .toBe('我在呢')
   // The back arrow leaves the page for the one below.
   await touch.tap(pa.page, topPage(pa.page).getByRole('button', { name: '返回' }))

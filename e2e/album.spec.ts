@@ -45,7 +45,7 @@ test('a new user adds a cropped photo (retrying after a failed upload), sees it 
   expect(body).toMatchObject({ image: expect.stringMatching(/^\/uploads\/profile\//), illegal: 0, summary: '暂无' })
   await expect(toast(page, '上传成功')).toBeVisible()
   await expect(cropper).toHaveCount(0)
-  expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.is_album)).toBe(2)
+  expect(await page.evaluate(() => window.__zep.store.vuex_user.is_album)).toBe(2)
 
   const photo = album.getByTestId('album-photo')
   await expect(photo).toHaveCount(1)
@@ -81,5 +81,5 @@ test('cancelling the cropper sends nothing and leaves the album as it was', asyn
   await expect(cropper).toHaveCount(0)
   expect(uploads).toEqual([])
   await expect(topPage(page).getByTestId('album-photo')).toHaveCount(0)
-  expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.is_album)).toBe(1)
+  expect(await page.evaluate(() => window.__zep.store.vuex_user.is_album)).toBe(1)
 })

@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, env, openAsNewUser, expectRoute, topPage, clientId, pushFrame as push, touch } from './fixtures'
+import type { DemoUser } from './fixtures'
 
 const HOME = '/pages/index/index'
 const MESSAGE_TAB = '/pages/message/message'
@@ -13,7 +14,7 @@ const CHAT = 'pagesChat/chat/chat'
 const sender = { id: 73001, user_id: 973001, nickname: '路过的风', avatar: '/assets/avatar/user/1003.png' }
 
 let seq = 0
-function msg(me: Record<string, any>, content: string): object {
+function msg(me: DemoUser, content: string): object {
   const now = Math.floor(Date.now() / 1000)
   return {
     type: 'msg',
@@ -31,7 +32,7 @@ function msg(me: Record<string, any>, content: string): object {
   }
 }
 
-function notice(me: Record<string, any>, gift: { name: string; thumbimage: string }): object {
+function notice(me: DemoUser, gift: { name: string; thumbimage: string }): object {
   return {
     type: 'notice',
     from_user: { user_id: sender.user_id, nickname: sender.nickname, avatar: sender.avatar },
@@ -46,7 +47,7 @@ const CROWN = { name: '皇冠', thumbimage: '/assets/gift/crown.png' }
 const messageRow = (page: Page) => topPage(page).locator('[data-kind="message"]')
 const giftRow = (page: Page) => topPage(page).locator('[data-kind="gift"]')
 
-async function conversationCount(page: Page, me: Record<string, any>): Promise<number> {
+async function conversationCount(page: Page, me: DemoUser): Promise<number> {
   return page.evaluate((key) => {
     const list = window.__zep.getDb(key)
     return Array.isArray(list) ? list.length : -1

@@ -7,6 +7,13 @@ import { test, expect, expectRoute, openApp, serverPost } from './fixtures'
 import { CHROMIUM_ARGS } from '../scripts/browser'
 import { bubbles, chatPage, chatWith, freshUser, signedIn, waitBound, type User } from './chatHelpers'
 
+declare global {
+  interface Window {
+    /** Every peer connection the page made, for their statistics. */
+    __pcs: RTCPeerConnection[]
+  }
+}
+
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
@@ -28,7 +35,7 @@ async function signedInWatched(browser: Browser, user: User, route: string): Pro
   await ctx.grantPermissions(['microphone'])
   await ctx.addInitScript(() => {
     const Native = window.RTCPeerConnection
-    const all: RTCPeerConnection[] = ((window as any).__pcs = [])
+    const all: RTCPeerConnection[] = (window.__pcs = [])
     window.RTCPeerConnection = class extends Native {
       constructor(config?: RTCConfiguration) {
         super(config)
@@ -44,9 +51,9 @@ async function signedInWatched(browser: Browser, user: User, route: string): Pro
 async function receivedEnergy(page: Page): Promise<number> {
   return page.evaluate(async () => {
     let sum = 0
-    for (const pc of (window as any).__pcs as RTCPeerConnection[]) {
+    for (const pc of window.__pcs) {
       if (pc.connectionState === 'closed') continue
-      ;(await pc.getStats()).forEach((r: any) => {
+      ;(await pc.getStats()).forEach((r: { type: string; kind?: string; totalAudioEnergy?: number }) => {
         if (r.type === 'inbound-rtp' && r.kind === 'audio') sum += r.totalAudioEnergy ?? 0
       })
     }
@@ -156,7 +163,7 @@ test('an offline callee is busy; an applet callee is unsupported; a blocked pair
   await waitBound(A3.page)
   await serverPost('/api/v1/im/toBlack', { type: 'sure', user_id: a.user_id }, peer.token)
   await A3.page.evaluate(
-    ([uid, me]) => (window as any).__zep.navigateTo(`/pagesChat/call/call?is_play=1&uid=${uid}&user_id=${me}&nickname=x`),
+    ([uid, me]) => window.__zep.navigateTo(`/pagesChat/call/call?is_play=1&uid=${uid}&user_id=${me}&nickname=x`),
     [peer.user_id, a.user_id],
   )
   await expectRoute(A3.page, CALL)
@@ -209,11 +216,11 @@ test('in a call: a short token is renewed, a third caller hears busy, and a call
   await expectRoute(C.page, 'pagesChat/chat/chat')
 
   // A page above A's call; the call ends meanwhile; back on the call page, it closes itself.
-  await A.page.evaluate(() => (window as any).__zep.navigateTo('/pagesMine/setting/setting'))
+  await A.page.evaluate(() => window.__zep.navigateTo('/pagesMine/setting/setting'))
   await expectRoute(A.page, 'pagesMine/setting/setting')
   await callPage(B.page).getByRole('button', { name: '挂断' }).tap()
   await expectRoute(B.page, 'pagesChat/chat/chat')
-  await A.page.evaluate(() => (window as any).__zep.navigateBack())
+  await A.page.evaluate(() => window.__zep.navigateBack())
   await expectRoute(A.page, 'pagesChat/chat/chat')
   await Promise.all([A.ctx.close(), B.ctx.close(), C.ctx.close()])
 })

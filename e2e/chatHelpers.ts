@@ -1,8 +1,9 @@
 /** Helpers of the chat's browser tests: fresh demo users, signed-in contexts, the chat's parts. */
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { expect, openApp, serverPost, topPage } from './fixtures'
+import type { DemoUser } from './fixtures'
 
-export type User = Record<string, any>
+export type User = DemoUser
 
 export async function freshUser(over: Record<string, unknown> = {}): Promise<User> {
   const reply = await serverPost('/dev/user', over)

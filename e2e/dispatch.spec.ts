@@ -5,6 +5,8 @@
  */
 import type { Page } from '@playwright/test'
 import { test, expect, env, openApp, openAsNewUser, currentRoutes, demoSession, clientId, pushFrame as push } from './fixtures'
+import type { DemoUser } from './fixtures'
+import type { ConversationItem, SysListRecord } from '../src/types/records'
 
 /** Neither user exists on the demo server: nothing but these frames mentions them. */
 const sender = { id: 74001, user_id: 974001, nickname: '远方来信', avatar: '/assets/avatar/user/1002.png' }
@@ -15,7 +17,7 @@ const EVENTS = ['reMessgaeList', 'msgUpdate', 'reSysList', 'rewebrtc', 'reGameMe
 
 declare global {
   interface Window {
-    __seen: { name: string; payload: any }[]
+    __seen: { name: string; payload: unknown }[]
     __sounds: number
     __buzzes: number
   }
@@ -49,7 +51,7 @@ const outputs = (page: Page) => page.evaluate(() => [window.__sounds, window.__b
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__zep.getDb(k), key)
 
 let seq = 0
-function msg(me: Record<string, any>, type: string, content: unknown, from = sender): { type: string; data: any } {
+function msg(me: Pick<DemoUser, 'user_id'>, type: string, content: unknown, from = sender): { type: string; data: Record<string, unknown> } {
   const now = Math.floor(Date.now() / 1000)
   return {
     type: 'msg',
@@ -91,7 +93,7 @@ test.describe('msg', () => {
     await watchOutputs(page)
     const me = await openAsNewUser(page, QUIET)
     await listen(page)
-    const list = () => stored(page, 'msgList_' + me.id) as Promise<any[]>
+    const list = () => stored(page, 'msgList_' + me.id) as Promise<ConversationItem[]>
     const before = await list()
     const known = Array.isArray(before) ? before.length : 0
 
@@ -114,8 +116,8 @@ test.describe('msg', () => {
     expect((await list())[0].tips).toMatchObject({ value: '[语音通话]', type: 'rtc', count: 1 })
     expect(await list()).toHaveLength(known + 2)
     await expect.poll(() => page.evaluate(() => window.__zep.store.vuex_message_show)).toBe(true)
-    const banner = await page.evaluate(() => (window.__zep.store.vuex_notice_list as any[]).find((n) => n.type === 'message'))
-    expect(banner.value).toBe('[1条] 夜里来电:[语音通话]')
+    const banner = await page.evaluate(() => window.__zep.store.vuex_notice_list.find((n) => n.type === 'message'))
+    expect(banner).toMatchObject({ value: '[1条] 夜里来电:[语音通话]' })
     await page.waitForTimeout(300)
     expect(await outputs(page)).toEqual([1, 1])
   })
@@ -132,17 +134,16 @@ test.describe('msg', () => {
     const nameless = msg(me, 'text', '无名来信', nobody as typeof sender)
     await push(page, nameless)
     await expect.poll(async () => (await seen(page)).length).toBe(1)
-    expect((await seen(page))[0].payload.content).toBe('无名来信')
+    expect((await seen(page))[0].payload).toMatchObject({ content: '无名来信' })
     // A frame that is acted on shows the earlier ones have been handled.
     await push(page, { type: 'init', client_id: 'after-misrouted' })
     await expect.poll(() => stored(page, 'client_id')).toBe('after-misrouted')
     expect(await stored(page, 'msgList_' + me.id)).toEqual(before)
-    expect((await seen(page)).map((e) => e.payload.content)).toEqual(['无名来信'])
+    expect((await seen(page)).map((e) => (e.payload as { content: unknown }).content)).toEqual(['无名来信'])
   })
 
   test('while nobody is logged in, messages and notices are dropped', async ({ page }) => {
-    const user = await demoSession('13912340003')
-    delete user.token
+    const { token: _token, ...user } = await demoSession('13912340003')
     await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: {} } }, route: QUIET })
     await listen(page)
     const before = await stored(page, 'msgList_' + user.id)
@@ -163,11 +164,11 @@ test('sys frames keep the notice record in milliseconds and flag a close-friend 
   await listen(page)
   await page.evaluate(() => window.__zep.setStore('vuex_sound', false))
   const key = 'sysList_' + me.id
-  const count = ((await stored(page, key)) as any)?.count ?? 0
+  const count = ((await stored(page, key)) as Partial<SysListRecord>).count ?? 0
   const frame = { type: 'sys', data: { type: 2, value: '有人想和你成为密友', createTime: 1781491200 } }
   await push(page, frame)
-  await expect.poll(async () => ((await stored(page, key)) as any)?.count).toBe(count + 1)
-  expect(((await stored(page, key)) as any).data[0]).toEqual({ value: '有人想和你成为密友', type: 2, time: 1781491200000 })
+  await expect.poll(async () => ((await stored(page, key)) as Partial<SysListRecord>).count).toBe(count + 1)
+  expect(((await stored(page, key)) as SysListRecord).data[0]).toEqual({ value: '有人想和你成为密友', type: 2, time: 1781491200000 })
   expect(await stored(page, 'newFriend')).toBe(1)
   expect(await seen(page)).toEqual([{ name: 'reSysList', payload: frame.data }])
   expect(await outputs(page)).toEqual([0, 1])
@@ -209,7 +210,7 @@ test.describe('webrtc', () => {
     await expect.poll(async () => (await seen(page)).length).toBe(3)
     const [relayed, update, moved] = await seen(page)
     expect(relayed).toEqual({ name: 'rewebrtc', payload: { type: 'accept', channelId: 'room-9', rtcToken: encodeURIComponent(token) } })
-    expect(decodeURIComponent(relayed.payload.rtcToken)).toBe(token)
+    expect(decodeURIComponent((relayed.payload as { rtcToken: string }).rtcToken)).toBe(token)
     expect(update).toEqual({ name: 'msgUpdate', payload: { user: 886002 } })
     expect(moved).toEqual({ name: 'reGameMessage', payload: game })
   })

@@ -5,6 +5,7 @@
  */
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 import type { ZepHooks } from '../src/common/testHooks'
+import type { Wire } from '../server/testkit'
 
 export const env = {
   appUrl: process.env.E2E_APP_URL ?? '',
@@ -73,7 +74,7 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 }
 
 /** POST to the demo server (its /dev endpoints or the API itself), returning the parsed reply. */
-export async function serverPost(path: string, body: unknown, token?: string): Promise<any> {
+export async function serverPost(path: string, body: unknown, token?: string): Promise<Wire> {
   const res = await fetch(env.apiUrl + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Token: token } : {}) },
@@ -106,8 +107,18 @@ export async function pushFrame(page: Page, frame: object): Promise<void> {
   expect(reply).toMatchObject({ code: 1, data: { delivered: 1 } })
 }
 
+/** A demo user as the development endpoints hand it out: the server's user record with its token. */
+export interface DemoUser {
+  id: number
+  user_id: number
+  token: string
+  nickname: string
+  mobile: string
+  [field: string]: unknown
+}
+
 /** A demo user's session from the server's development login. */
-export async function demoSession(mobile: string): Promise<Record<string, any>> {
+export async function demoSession(mobile: string): Promise<DemoUser> {
   const reply = await serverPost('/dev/login', { mobile })
   if (reply.code !== 1) throw new Error('dev login failed: ' + JSON.stringify(reply))
   return reply.data
@@ -117,7 +128,7 @@ export async function demoSession(mobile: string): Promise<Record<string, any>> 
  * Opens the app signed in as a fresh user of the demo server: no conversation and no held message
  * of anybody else's test reaches it.
  */
-export async function openAsNewUser(page: Page, route?: string, fields: Record<string, unknown> = {}): Promise<Record<string, any>> {
+export async function openAsNewUser(page: Page, route?: string, fields: Record<string, unknown> = {}): Promise<DemoUser> {
   const reply = await serverPost('/dev/user', fields)
   if (reply.code !== 1) throw new Error('dev user failed: ' + JSON.stringify(reply))
   const user = reply.data
@@ -126,7 +137,7 @@ export async function openAsNewUser(page: Page, route?: string, fields: Record<s
 }
 
 /** Opens the app already signed in as the demo user with this number. */
-export async function openSignedIn(page: Page, mobile: string, route?: string): Promise<Record<string, any>> {
+export async function openSignedIn(page: Page, mobile: string, route?: string): Promise<DemoUser> {
   const user = await demoSession(mobile)
   await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route })
   return user

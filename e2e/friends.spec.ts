@@ -4,9 +4,10 @@
  */
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId, scrollAtRest } from './fixtures'
+import type { DemoUser } from './fixtures'
 import { backAtRest } from './backAtRest'
 
-type User = Record<string, any>
+type User = DemoUser
 
 async function freshUser(nickname: string): Promise<User> {
   const reply = await serverPost('/dev/user', { nickname })

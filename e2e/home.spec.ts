@@ -1,6 +1,16 @@
 /** The home tab: what it loads, paging the selected users, the hot list, the greeting, the clipboard code. */
 import { test, expect, expectRoute, serverPost, touch, currentRoutes, topPage } from './fixtures'
 import { HOME, freshUser, home, openHome, replaceInit, scrollHomeToEnd, toast } from './homeHelpers'
+import type { ConversationItem } from '../src/types/records'
+
+declare global {
+  interface Window {
+    /** How often the page asked for notifications. */
+    __asked: number
+    /** Set only by markup that ran script. */
+    __hit?: number
+  }
+}
 
 const cards = (page: import('@playwright/test').Page) => home(page).locator('[data-testid="home-selected"] .user-card')
 
@@ -76,7 +86,7 @@ test('A greets B (the server picks B): B tops A list with count 0, and B receive
   await expect(pa.locator('.van-toast__text', { hasText: '努力打招呼中...' })).toBeVisible()
   await expect(popup).toBeHidden()
   await expect(pa.locator('.van-toast__text', { hasText: '努力打招呼中...' })).toBeHidden()
-  const list = (await pa.evaluate((key) => window.__zep.getDb(key), 'msgList_' + a.id)) as any[]
+  const list = (await pa.evaluate((key) => window.__zep.getDb(key), 'msgList_' + a.id)) as ConversationItem[]
   expect(list.map((e) => [e.user.id, e.tips.count, e.tips.value])).toEqual([
     [b.id, 0, text],
     [99999, 2, 'x'],
@@ -121,9 +131,9 @@ for (const c of [
 test('without an update record the push prompt asks 2000 ms after load; "点击开启" asks the browser', async ({ page }) => {
   await replaceInit(page, { version: 0 })
   await page.addInitScript(() => {
-    ;(window as any).__asked = 0
+    ;window.__asked = 0
     Notification.requestPermission = async () => {
-      ;(window as any).__asked++
+      ;window.__asked++
       return 'denied'
     }
   })
@@ -134,7 +144,7 @@ test('without an update record the push prompt asks 2000 ms after load; "点击�
   await expect(prompt).toContainText('您还没有开启通知权限,无法接受消息通知,请前往开启')
   await touch.tap(page, prompt.getByRole('button', { name: '点击开启' }))
   await expect(prompt).toBeHidden()
-  await expect.poll(() => page.evaluate(() => (window as any).__asked)).toBe(1)
+  await expect.poll(() => page.evaluate(() => window.__asked)).toBe(1)
 })
 
 test('granted notifications: no push prompt', async ({ page, context }) => {
@@ -157,7 +167,7 @@ test('the home notice shows the server rich text through the sanitiser', async (
   await expect(notice).toContainText('周末活动上线')
   await expect(notice.locator('b')).toHaveText('上线')
   expect(await notice.locator('[onerror], script').count()).toBe(0)
-  expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+  expect(await page.evaluate(() => window.__hit)).toBeUndefined()
 })
 
 test('youth mode: the mask refuses taps with a 5000 ms toast, and its button relaunches into youth mode', async ({ page }) => {

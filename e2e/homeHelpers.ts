@@ -1,8 +1,9 @@
 /** Helpers of the home-tab browser tests: fresh users and the home tab opened as one of them. */
 import type { Page } from '@playwright/test'
 import { expect, expectRoute, openApp, serverPost, topPage } from './fixtures'
+import type { DemoUser } from './fixtures'
 
-export type User = Record<string, any>
+export type User = DemoUser
 
 export const HOME = '/pages/index/index'
 

@@ -6,7 +6,7 @@ const LOGIN = '/pagesMine/login/login'
 
 interface ApiCall {
   path: string
-  body: any
+  body: { termination?: unknown } | null
   headers: Record<string, string>
 }
 
@@ -15,7 +15,7 @@ function recordApi(page: Page): ApiCall[] {
   const calls: ApiCall[] = []
   page.on('request', (req) => {
     if (req.method() !== 'POST' || !req.url().startsWith(env.apiUrl)) return
-    let body: any = null
+    let body: ApiCall['body'] = null
     try {
       body = req.postDataJSON()
     } catch {
@@ -148,8 +148,8 @@ test('a pending deletion opens the dialog; after "终止注销" the next login c
   await expect(dialog).toBeHidden()
   await tapLogin(page)
   await expectRoute(page, 'pagesMine/profile/profile')
-  expect(sent(calls, '/api/v1/user/mobilelogin').map((c) => c.body.termination)).toEqual([false, false, false, true])
-  expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.mobile)).toBe(mobile)
+  expect(sent(calls, '/api/v1/user/mobilelogin').map((c) => c.body?.termination)).toEqual([false, false, false, true])
+  expect(await page.evaluate(() => window.__zep.store.vuex_user.mobile)).toBe(mobile)
 })
 
 test('a refused account shows the server text and stores nothing', async ({ page }) => {
@@ -163,13 +163,13 @@ test('a refused account shows the server text and stores nothing', async ({ page
   await expect(toast(page, msg)).toBeVisible()
   await expectRoute(page, 'pagesMine/login/login')
   expect(await page.evaluate(() => window.__zep.getDb('userInfo'))).toBe('')
-  expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.id)).toBe(0)
+  expect(await page.evaluate(() => window.__zep.store.vuex_user.id)).toBe(0)
 })
 
 test('WeChat in a browser without WeChat says it is not installed and sends nothing', async ({ page }) => {
   const calls = recordApi(page)
   const login = await openLogin(page)
-  await page.evaluate(() => (window.__zep as any).useBrowserWechat())
+  await page.evaluate(() => window.__zep.useBrowserWechat())
   await login.getByTestId('wechat-login').tap()
   await expect(toast(page, '请先阅读并同意《用户协议》及《隐私政策》')).toBeVisible()
   await consent(page)
@@ -184,7 +184,7 @@ test('the demo WeChat signs in its user and lands on the home tab', async ({ pag
   await consent(page)
   await login.getByTestId('wechat-login').tap()
   await expectRoute(page, 'pages/index/index')
-  expect(await page.evaluate(() => (window.__zep.store as any).vuex_user.id)).toBe(DEMO_USERS.xia.id)
+  expect(await page.evaluate(() => window.__zep.store.vuex_user.id)).toBe(DEMO_USERS.xia.id)
 })
 
 test('the agreements open in the in-app web page, and the back arrow goes to the home tab', async ({ page }) => {

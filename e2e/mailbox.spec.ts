@@ -1,6 +1,7 @@
 /** The paper-plane mailbox: the own planes of three days, paged, their flight records and the recall. */
 import type { Page } from '@playwright/test'
 import { test, expect, bodiesTo, env, expectRoute, openApp, serverPost, topPage, touch } from './fixtures'
+import type { DemoUser } from './fixtures'
 
 const MAILBOX = '/pagesTask/airplane/list'
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -13,11 +14,11 @@ async function uploadVoice(token: string): Promise<string> {
   return (await res.json()).data.url
 }
 
-const openMailbox = (page: Page, user: Record<string, any>) =>
+const openMailbox = (page: Page, user: DemoUser) =>
   openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route: MAILBOX })
 
 /** A user who threw a voice plane, then eleven text planes (the second one on the day's topic). */
-async function thrower(): Promise<Record<string, any>> {
+async function thrower(): Promise<DemoUser> {
   const user = (await serverPost('/dev/user', { score: 100 })).data
   const path = await uploadVoice(user.token)
   expect((await serverPost('/api/v1/paper/addPaper', { type: 2, content: { time: 4, path }, topic: '' }, user.token)).code).toBe(1)

@@ -1,8 +1,9 @@
 /** The message tab: stored conversations in steps of ten, unread dots, the pane swiper, removal and clear-all. */
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectRoute, serverPost, touch } from './fixtures'
+import type { DemoUser } from './fixtures'
 
-type User = Record<string, any>
+type User = DemoUser
 
 async function freshUser(): Promise<User> {
   const reply = await serverPost('/dev/user', {})

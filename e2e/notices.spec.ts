@@ -1,9 +1,11 @@
 /** The system-notice page: kinds and their links, paging by scrolling, count 0 on close, empty state. */
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId } from './fixtures'
+import type { DemoUser } from './fixtures'
 import { backAtRest } from './backAtRest'
+import type { SysListRecord } from '../src/types/records'
 
-type User = Record<string, any>
+type User = DemoUser
 
 async function freshUser(): Promise<User> {
   const reply = await serverPost('/dev/user', {})
@@ -93,7 +95,7 @@ test('no notices: "暂无消息"; a notice delivered while open shows only next 
 
   const sent = await serverPost('/dev/notice', { user_id: me.id, msg_type: 1, value: '刚刚送达' })
   expect(sent.data.delivered).toBeGreaterThan(0)
-  await expect.poll(() => page.evaluate((key) => (window.__zep.getDb(key) as any)?.count, 'sysList_' + me.id)).toBe(1)
+  await expect.poll(() => page.evaluate((key) => (window.__zep.getDb(key) as Partial<SysListRecord>).count, 'sysList_' + me.id)).toBe(1)
   await expect(topPage(page).getByText('暂无消息')).toBeVisible()
   await expect(notices(page)).toHaveCount(0)
 

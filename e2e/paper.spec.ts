@@ -2,6 +2,7 @@
 import type { Browser } from '@playwright/test'
 import { test, expect, expectRoute, serverPost, touch } from './fixtures'
 import { freshUser, home, openHome, toast, type User } from './homeHelpers'
+import type { ConversationItem } from '../src/types/records'
 
 async function signedInPage(browser: Browser, user: User) {
   const context = await browser.newContext()
@@ -48,7 +49,7 @@ test('A throws a text plane; B picks it, reads it 3000 ms later, answers and lan
   await touch.tap(pb.page, letter(pb.page).getByRole('button', { name: '回应' }))
   await expectRoute(pb.page, 'pagesChat/chat/chat')
   expect((await pb.page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toEqual({ id: String(a.id) })
-  const bList = (await pb.page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + b.id)) as any[]
+  const bList = (await pb.page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + b.id)) as ConversationItem[]
   expect(bList[0]).toMatchObject({ user: { id: a.id }, tips: { count: 0, value: '我也在看星星' } })
 
   // A's message tab lists the answer.
@@ -100,7 +101,7 @@ test('a not-verified user answering meets the real-name sheet; the answer and th
   await expect(sheet).toContainText('根据相关规定，需要完成实名认证以保障账户安全')
   await expectRoute(page, 'pages/index/index')
   const list = await page.evaluate((key) => window.__zep.getDb(key), 'msgList_' + me.id)
-  expect(Array.isArray(list) ? list.filter((e: any) => e.tips.value === '你好') : []).toEqual([])
+  expect(Array.isArray(list) ? list.filter((e: ConversationItem) => e.tips.value === '你好') : []).toEqual([])
   // The sending indicator, which blocks touches, has gone.
   await expect(page.locator('.van-toast')).toBeHidden()
   await touch.tap(page, sheet.getByRole('button', { name: '前往认证' }))

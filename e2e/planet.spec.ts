@@ -1,17 +1,19 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, env, openApp, expectRoute, topPage, touch, serverPost } from './fixtures'
+import type { DemoUser } from './fixtures'
+import type { ConversationItem } from '../src/types/records'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 const PHOTO = 'server/assets/cdn/photo/sea.jpg'
 const CARDS = '/pagesCms/index/index'
 
-async function freshUser(fields: Record<string, unknown> = {}): Promise<Record<string, any>> {
+async function freshUser(fields: Record<string, unknown> = {}): Promise<DemoUser> {
   const reply = await serverPost('/dev/user', fields)
   expect(reply.code).toBe(1)
   return reply.data
 }
 
-async function openAs(browser: Browser, user: Record<string, any>, route: string): Promise<Page> {
+async function openAs(browser: Browser, user: DemoUser, route: string): Promise<Page> {
   const page = await (await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 780 } })).newPage()
   await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route })
   return page
@@ -79,7 +81,7 @@ test('A adds a photo through the square and reaches the cards; B drags, likes an
   await input.fill('你好呀')
   await touch.tap(pageB, sheet.getByRole('button', { name: '立即申请' }))
   await expectRoute(pageB, '/pagesChat/chat/chat')
-  const first = await pageB.evaluate((id) => (window.__zep.getDb(`msgList_${id}`) as any[])[0], b.id)
+  const first = await pageB.evaluate((id) => (window.__zep.getDb(`msgList_${id}`) as ConversationItem[])[0], b.id)
   expect(first).toMatchObject({ user: { id: a.id, nickname: a.nickname }, tips: { value: '你好呀', count: 0 } })
   await pageB.evaluate(() => window.__zep.navigateBack())
   await expectRoute(pageB, CARDS)
@@ -138,7 +140,7 @@ const currentQuery = (page: Page): Promise<Record<string, unknown>> =>
   page.evaluate(() => (window.__zep.getCurrentPages().at(-1)?.query ?? {}) as Record<string, unknown>)
 const list = (page: Page, i: number) => topPage(page).getByTestId(`planet-list-${i}`)
 
-async function likes(from: Record<string, any>, to: Record<string, any>): Promise<void> {
+async function likes(from: DemoUser, to: DemoUser): Promise<void> {
   expect((await serverPost('/api/v1/face/like', { user_id: to.id, image: '/assets/photo/sea.jpg' }, from.token)).code).toBe(1)
 }
 

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, env, openApp, expectRoute, topPage, serverPost } from './fixtures'
+import type { DemoUser } from './fixtures'
 import { DEMO_SMS_CODE } from '../server/index'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 
 /** A user who has just signed up: no gender chosen yet. */
-async function newUser(): Promise<Record<string, any>> {
+async function newUser(): Promise<DemoUser> {
   const mobile = '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
   const reply = await serverPost('/api/v1/user/mobilelogin', { mobile, captcha: DEMO_SMS_CODE, termination: false, parent_id: '' })
   expect(reply.data.gender).toBe(2)
@@ -18,7 +19,7 @@ test('profile completion checks nickname, avatar and birthday in order, writes t
   await page.route(env.apiUrl + '/api/v1/avatar/defaultAvatar', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: null }) }),
   )
-  const writes: any[] = []
+  const writes: { body: unknown; token: string | undefined }[] = []
   page.on('request', (req) => {
     if (req.url() === env.apiUrl + '/api/v1/userinfo/profile') writes.push({ body: req.postDataJSON(), token: req.headers().token })
   })
@@ -56,13 +57,13 @@ test('profile completion checks nickname, avatar and birthday in order, writes t
   await submit.tap()
   await expectRoute(page, 'pages/index/index')
   expect(writes).toEqual([{ body: { sex: 1, nickname: '星光测试', avatar: upload.data.url, birthday }, token: user.token }])
-  const stored = await page.evaluate(() => (window.__zep.store as any).vuex_user)
+  const stored = await page.evaluate(() => window.__zep.store.vuex_user)
   expect(stored).toMatchObject({ id: user.id, token: user.token, gender: 1, nickname: '星光测试' })
 })
 
 test('choosing 女生 proposes a female avatar and nickname', async ({ page }) => {
   const user = await newUser()
-  const asked: any[] = []
+  const asked: unknown[] = []
   page.on('request', (req) => {
     if (req.url().endsWith('/api/v1/userinfo/randomNickname')) asked.push(req.postDataJSON())
   })

@@ -145,7 +145,7 @@ test('the composer: nine pictures at most, removal, the location sheet and home-
   await touch.tap(page, page.getByTestId('put-place'))
   await touch.tap(page, page.getByRole('button', { name: '更新位置' }))
   await expect(page.getByTestId('place-sheet').getByRole('button', { name: /上海市/ })).toBeVisible()
-  expect(await page.evaluate(() => (window.__zep.store.vuex_user as any).city_v.name)).toBe('上海市')
+  expect(await page.evaluate(() => (window.__zep.store.vuex_user.city_v as { name: string }).name)).toBe('上海市')
   await touch.tap(page, page.getByRole('button', { name: '不显示位置' }))
   await expect(page.getByTestId('put-place')).toHaveText('你在哪里')
   await expect(page.getByTestId('place-sheet')).toBeHidden()

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { EAGER_COMPILE_HINT, eagerCompileHints } from './compileHints'
 
+type Output = { type: 'chunk'; isEntry: boolean; moduleIds: string[]; code: string } | { type: 'asset'; source: string }
+
 describe('eager compile hints', () => {
   it('marks chunks holding our own code, first line, and leaves third-party-only chunks and assets', () => {
-    const bundle: Record<string, any> = {
+    const bundle: Record<string, Output> = {
       'index.js': {
         type: 'chunk',
         isEntry: true,
@@ -26,9 +28,9 @@ describe('eager compile hints', () => {
     }
     const plugin = eagerCompileHints()
     ;(plugin.generateBundle as (o: unknown, b: unknown) => void).call(null, {}, bundle)
-    expect(bundle['index.js'].code).toBe(EAGER_COMPILE_HINT + 'a()')
-    expect(bundle['chat.js'].code.startsWith(EAGER_COMPILE_HINT)).toBe(true)
-    expect(bundle['lamejs.js'].code).toBe('b()')
-    expect(bundle['app.css'].source).toBe('.a{}')
+    expect(bundle['index.js']).toMatchObject({ code: EAGER_COMPILE_HINT + 'a()' })
+    expect(bundle['chat.js']).toMatchObject({ code: EAGER_COMPILE_HINT + 'const m=1' })
+    expect(bundle['lamejs.js']).toMatchObject({ code: 'b()' })
+    expect(bundle['app.css']).toMatchObject({ source: '.a{}' })
   })
 })

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { WebSocket } from 'ws'
-import { call, openSocket, startForTest, type TestSocket } from './testkit'
+import { call, openSocket, startForTest, type TestSocket, type Wire } from './testkit'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -18,10 +18,10 @@ async function user(): Promise<{ token: string; id: number; user_id: number; soc
 }
 
 /** A connection to the voice relay that records what it is sent. */
-function relay(): Promise<{ send(o: object): void; next(type: string): Promise<any>; close(): void }> {
+function relay(): Promise<{ send(o: object): void; next(type: string): Promise<Wire>; close(): void }> {
   return new Promise((resolve) => {
     const ws = new WebSocket(server.socketUrl + '/voice')
-    const got: any[] = []
+    const got: Wire[] = []
     const waiters: (() => void)[] = []
     ws.on('message', (raw) => {
       got.push(JSON.parse(String(raw)))

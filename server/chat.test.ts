@@ -96,8 +96,8 @@ describe('messages held while the addressee has no connection', () => {
   })
 
   it('leaves unread messages from the seed for every user who can sign in, delivered on signing in', async () => {
-    const everyone = (await call(server, '/dev/users')).data.filter((u: any) => u.mobile && !u.login_refused)
-    expect(everyone.map((u: any) => u.id)).toEqual(expect.arrayContaining(Object.values(DEMO_USERS).filter((d) => d.id !== DEMO_USERS.gu.id).map((d) => d.id)))
+    const everyone = (await call(server, '/dev/users')).data.filter((u: { mobile?: string; login_refused?: boolean }) => u.mobile && !u.login_refused)
+    expect(everyone.map((u: { id: number }) => u.id)).toEqual(expect.arrayContaining(Object.values(DEMO_USERS).filter((d) => d.id !== DEMO_USERS.gu.id).map((d) => d.id)))
     for (const u of everyone) {
       const me = await loginAs(server, u.mobile)
       const sock = await openSocket(server)
@@ -118,7 +118,7 @@ describe('history', () => {
     const su = await online(DEMO_USERS.su.mobile)
     const first = (await history(su, DEMO_USERS.jiang.id, 1, 10)).data
     expect(first).toHaveLength(10)
-    const times = first.map((m: any) => m.createtime)
+    const times = first.map((m: { createtime: number }) => m.createtime)
     expect([...times].sort((a, b) => a - b)).toEqual(times)
     const pages = [first]
     for (let page = 3; ; page++) {
@@ -130,7 +130,7 @@ describe('history', () => {
     expect(pages.at(-1)!.length).toBeGreaterThan(0)
     // Walking back page by page never repeats a message and always goes further back in time.
     const all = pages.flatMap((p) => [...p].reverse())
-    expect(new Set(all.map((m: any) => m.id)).size).toBe(all.length)
+    expect(new Set(all.map((m: { id: number }) => m.id)).size).toBe(all.length)
     for (let i = 1; i < all.length; i++) expect(all[i].createtime).toBeLessThanOrEqual(all[i - 1].createtime)
     for (const m of all) {
       expect([DEMO_USERS.su.user_id, DEMO_USERS.jiang.user_id]).toContain(m.from_user)
@@ -140,7 +140,7 @@ describe('history', () => {
 
   it("carries a hint only in its addressee's history", async () => {
     const hints = async (mobile: string, peer: number) =>
-      (await history(await online(mobile), peer, 1, 50)).data.filter((m: any) => m.type === 'tips')
+      (await history(await online(mobile), peer, 1, 50)).data.filter((m: { type: string }) => m.type === 'tips')
     expect(await hints(DEMO_USERS.su.mobile, DEMO_USERS.chen.id)).toHaveLength(1)
     expect(await hints(DEMO_USERS.chen.mobile, DEMO_USERS.su.id)).toHaveLength(0)
   })
@@ -149,20 +149,20 @@ describe('history', () => {
     const su = await online(DEMO_USERS.su.mobile)
     const rows = (await history(su, DEMO_USERS.chen.id, 1, 10)).data
     expect(rows).toHaveLength(8)
-    expect(rows.find((m: any) => m.type === 'voice').content).toEqual({
+    expect(rows.find((m: { type: string }) => m.type === 'voice').content).toEqual({
       url: '/assets/audio/hello.mp3',
       voicetime: 4,
     })
-    expect(rows.find((m: any) => m.type === 'gift').content).toMatchObject({
+    expect(rows.find((m: { type: string }) => m.type === 'gift').content).toMatchObject({
       name: '玫瑰',
       thumbimage: '/assets/gift/rose.png',
     })
-    expect(rows.find((m: any) => m.type === 'image')).toMatchObject({
+    expect(rows.find((m: { type: string }) => m.type === 'image')).toMatchObject({
       content: '/assets/photo/sea.jpg',
       image_burn: 1,
     })
-    expect(rows.find((m: any) => m.type === 'rtc').content).toEqual({ type: 'finish', talk_time: 65 })
-    expect(rows.find((m: any) => m.type === 'tips')).toMatchObject({
+    expect(rows.find((m: { type: string }) => m.type === 'rtc').content).toEqual({ type: 'finish', talk_time: 65 })
+    expect(rows.find((m: { type: string }) => m.type === 'tips')).toMatchObject({
       to_user: DEMO_USERS.su.user_id,
       content: { type: 1 },
     })
@@ -363,7 +363,7 @@ describe('read receipts, follows, blocks', () => {
     expect(await su.sock.next('update')).toEqual({ type: 'update', data: { user: DEMO_USERS.chen.user_id } })
     const rows = (await history(su, DEMO_USERS.chen.id, 1, 10)).data
     expect(
-      rows.filter((m: any) => m.from_user === DEMO_USERS.su.user_id).every((m: any) => m.is_read === 2),
+      rows.filter((m: { from_user: number }) => m.from_user === DEMO_USERS.su.user_id).every((m: { is_read: number }) => m.is_read === 2),
     ).toBe(true)
   })
 
@@ -427,7 +427,7 @@ describe('other chat endpoints', () => {
     expect(latest.data).toMatchObject({ id: DEMO_USERS.chen.id, userinfo: { nickname: '陈屿' }, num: 1 })
     const page = await call(server, '/api/v1.im/visitor', { find: false, page: 1 }, su.token)
     expect(page.data).toMatchObject({ has_more: false })
-    expect(page.data.data.map((v: any) => v.id)).toEqual([DEMO_USERS.chen.id, DEMO_USERS.jiang.id])
+    expect(page.data.data.map((v: { id: number }) => v.id)).toEqual([DEMO_USERS.chen.id, DEMO_USERS.jiang.id])
     const jiang = await online(DEMO_USERS.jiang.mobile)
     expect((await call(server, '/api/v1.im/visitor', { find: true }, jiang.token)).data).toBeNull()
   })

@@ -20,7 +20,7 @@ describe('development endpoints', () => {
 
   it('lists the demo users with their special roles', async () => {
     const list = (await (await fetch(server.apiUrl + '/dev/users')).json()).data
-    const byMobile = new Map(list.map((u: any) => [u.mobile, u]))
+    const byMobile = new Map(list.map((u: { mobile: string }) => [u.mobile, u]))
     for (const d of Object.values(DEMO_USERS)) {
       expect(d.mobile).toMatch(/^1[3-9]\d{9}$/)
       expect(byMobile.get(d.mobile)).toMatchObject({ id: d.id, nickname: d.nickname })
@@ -46,7 +46,7 @@ describe('development endpoints', () => {
       { to_user: b.id, page: 5, limit: 5 },
       a.token,
     )
-    expect(page.data.map((m: any) => m.content)).toEqual(['第1条消息', '第2条消息', '第3条消息'])
+    expect(page.data.map((m: { content: string }) => m.content)).toEqual(['第1条消息', '第2条消息', '第3条消息'])
   })
 
   it('overrides start-up settings and the next replies of a route', async () => {

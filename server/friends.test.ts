@@ -49,11 +49,11 @@ describe('seeded close friends', () => {
   it("lists 苏晚晴's friends with notes, letters and encoded references that open the user", async () => {
     const su = await loginAs(server, DEMO_USERS.su.mobile)
     const list = await friends(su as Me)
-    const byName = new Map(list.map((f: any) => [f.nickname, f]))
+    const byName = new Map(list.map((f: { nickname: string }) => [f.nickname, f]))
     expect(byName.get('老江')).toMatchObject({ old_nickname: '江一舟', pinyin: 'L', friend_id: DEMO_USERS.jiang.user_id })
     expect(byName.get('7号')).toMatchObject({ pinyin: '#' })
     expect(byName.get('bob')).toMatchObject({ pinyin: 'B' })
-    const ref = (byName.get('老江') as any).en_friend_id
+    const ref = (byName.get('老江') as { en_friend_id: string }).en_friend_id
     expect(ref).toEqual(expect.any(String))
     expect(ref).not.toContain(String(DEMO_USERS.jiang.id))
     const info = await call(server, '/api/v1/user/info', { user_id: ref }, su.token)
@@ -62,11 +62,11 @@ describe('seeded close friends', () => {
 
   it('has requests of every state and notices of every kind over two pages', async () => {
     const su = await loginAs(server, DEMO_USERS.su.mobile)
-    expect(new Set((await log(su as Me)).map((r: any) => r.status))).toEqual(new Set([1, 2, 3, 4]))
+    expect(new Set((await log(su as Me)).map((r: { status: number }) => r.status))).toEqual(new Set([1, 2, 3, 4]))
     const first = (await call(server, '/api/v1/im/systemMessage', { page: 1 }, su.token)).data
     const second = (await call(server, '/api/v1/im/systemMessage', { page: 2 }, su.token)).data
     expect([first.data.length, first.has_more, second.data.length, second.has_more]).toEqual([10, true, 4, false])
-    const kinds = new Set([...first.data, ...second.data].map((n: any) => n.content.data.msg_type))
+    const kinds = new Set([...first.data, ...second.data].map((n: { content: { data: { msg_type: string } } }) => n.content.data.msg_type))
     expect(kinds).toEqual(new Set([1, 2, 3, 4, 5]))
     expect(first.data[0].createtime).toBeGreaterThan(first.data[1].createtime)
   })
@@ -191,9 +191,9 @@ describe('search', () => {
   it('finds by number, nickname, province or city, never oneself; `id` gives that user alone', async () => {
     const su = (await loginAs(server, DEMO_USERS.su.mobile)) as Me
     const search = async (body: object) => (await api(su, '/api/v1.index/search', { page: 1, id: 0, keywords: '', ...body })).data
-    expect((await search({ keywords: String(DEMO_USERS.chen.user_id) })).data.map((u: any) => u.id)).toEqual([DEMO_USERS.chen.id])
-    expect((await search({ keywords: '夏' })).data.map((u: any) => u.nickname)).toContain('夏沫')
-    expect((await search({ keywords: '成都' })).data.map((u: any) => u.nickname)).toEqual(['夏沫'])
+    expect((await search({ keywords: String(DEMO_USERS.chen.user_id) })).data.map((u: { id: number }) => u.id)).toEqual([DEMO_USERS.chen.id])
+    expect((await search({ keywords: '夏' })).data.map((u: { nickname: string }) => u.nickname)).toContain('夏沫')
+    expect((await search({ keywords: '成都' })).data.map((u: { nickname: string }) => u.nickname)).toEqual(['夏沫'])
     expect((await search({ keywords: '浙江' })).data).toEqual([])
     expect((await search({ keywords: '顾北辰' })).data).toEqual([])
     const one = await search({ id: DEMO_USERS.jiang.user_id })

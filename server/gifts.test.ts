@@ -16,10 +16,10 @@ describe('the chat panels\' lists', () => {
     const gifts = await call(server, '/api/v1.im/gift', {}, token)
     expect(gifts.data).toEqual(GIFTS)
     const frames = (await call(server, '/api/v1.avatar/avatarFrame', { scene: 'chat' }, token)).data
-    expect(frames.map((f: any) => f.id)).toEqual(FRAMES.map((f) => f.id))
+    expect(frames.map((f: { id: number }) => f.id)).toEqual(FRAMES.map((f) => f.id))
     for (const f of frames) expect(f.icon).toMatch(/^https?:\/\/.+\/assets\/img\/frame\/\w+\.png$/)
     const groups = (await call(server, '/api/v1.avatar/avatarFrame', { scene: 'mine' }, token)).data
-    expect(groups.flatMap((g: any) => g.list.map((f: any) => f.id)).sort()).toEqual(FRAMES.map((f) => f.id).sort())
+    expect(groups.flatMap((g: { list: { id: number }[] }) => g.list.map((f) => f.id)).sort()).toEqual(FRAMES.map((f) => f.id).sort())
   })
 
   it('asks for a session', async () => {

@@ -27,7 +27,7 @@ describe('home lists', () => {
       [5, false],
     ])
     // Sign-ups never join the selectable users.
-    const ids = new Set([...sift.data.newSelected, ...pages[0].data.data, ...pages[1].data.data].map((u: any) => u.id))
+    const ids = new Set([...sift.data.newSelected, ...pages[0].data.data, ...pages[1].data.data].map((u: { id: number }) => u.id))
     expect(ids.size).toBe(25)
     expect(ids.has(me.id)).toBe(false)
   })
@@ -49,7 +49,7 @@ describe('greeting', () => {
     await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, peer.token)
     await call(server, '/dev/home/greet', { user: me.id, to: [peer.id] })
     const reply = await call(server, '/api/v1/im/greet', { hiCount: 1, hiContent: '你好' }, me.token)
-    expect(reply.data.map((u: any) => u.id)).toEqual([peer.id])
+    expect(reply.data.map((u: { id: number }) => u.id)).toEqual([peer.id])
     expect((await sock.next('msg')).data).toMatchObject({ type: 'text', content: '你好' })
     const info = await call(server, '/api/v1/user/info', {}, me.token)
     expect(info.data.score_count).toBe(8)

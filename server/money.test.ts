@@ -18,7 +18,7 @@ const me = async (token: string) => (await call(server, '/api/v1/user/info', { t
 describe('orders and payment', () => {
   it('a WeChat order is JSON text of the six fields; paying it credits score + deliver once, with a bill row', async () => {
     const { token } = await loginAs(server, MONEY_USERS.song.mobile)
-    const [item] = (await call(server, '/api/v1/recharge/list', {}, token)).data.filter((i: any) => i.deliver > 0)
+    const [item] = (await call(server, '/api/v1/recharge/list', {}, token)).data.filter((i: { deliver: number }) => i.deliver > 0)
     const reply = await call(server, '/api/v1/recharge/buy', { id: item.id, method: 'wechat', paytype: 'app' }, token)
     expect(reply.code).toBe(1)
     expect(typeof reply.data).toBe('string')
@@ -64,7 +64,7 @@ describe('lists', () => {
     const a = await call(server, '/api/v1/rechargevip/list', {}, token)
     const b = await call(server, '/api/v1.Rechargevip/list', {}, token)
     expect(a.data).toEqual(b.data)
-    expect(a.data.every((p: any) => p.id >= 1 && p.vipnum > 0)).toBe(true)
+    expect(a.data.every((p: { id: number; vipnum: number }) => p.id >= 1 && p.vipnum > 0)).toBe(true)
     expect((await call(server, '/api/v1/rechargevip/vip_level', {}, token)).data).toEqual(VIP_GROWTH)
     expect(VIP_GROWTH).toHaveLength(10)
   })

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_USERS } from './index'
 import { SQUARE_USER } from './data/square'
-import { call, loginAs, startForTest } from './testkit'
+import { call, loginAs, startForTest, type Wire } from './testkit'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -13,7 +13,7 @@ afterAll(() => server.close())
 beforeEach(() => call(server, '/dev/reset'))
 
 const lists = (body: object, token?: string) => call(server, '/api/v1/square/lists', { page: 1, city: 0, id: 0, ...body }, token)
-const contents = (reply: any): string[] => reply.data.list.data.map((p: any) => p.content)
+const contents = (reply: Wire): string[] => reply.data.list.data.map((p: { content: string }) => p.content)
 
 describe('square feeds', () => {
   it('recommends posts newest first, leaving out posts meant for the home page only', async () => {
@@ -21,7 +21,7 @@ describe('square feeds', () => {
     expect(reply.code).toBe(1)
     const rows = reply.data.list.data
     expect(rows.length).toBeGreaterThanOrEqual(4)
-    expect(rows.map((p: any) => p.createtime)).toEqual([...rows.map((p: any) => p.createtime)].sort((a, b) => b - a))
+    expect(rows.map((p: { createtime: number }) => p.createtime)).toEqual([...rows.map((p: { createtime: number }) => p.createtime)].sort((a, b) => b - a))
     expect(contents(reply).some((c) => c.includes('只给主页'))).toBe(false)
     expect(rows[0]).toMatchObject({
       user_id: DEMO_USERS.su.user_id,
@@ -34,19 +34,19 @@ describe('square feeds', () => {
   it("lists a user's own page with home-only posts under profile", async () => {
     const reply = await lists({ type: 'profile', user_id: DEMO_USERS.su.id })
     expect(contents(reply).some((c) => c.includes('只给主页'))).toBe(true)
-    expect(reply.data.list.data.every((p: any) => p.userinfo.id === DEMO_USERS.su.id)).toBe(true)
+    expect(reply.data.list.data.every((p: { userinfo: { id: number } }) => p.userinfo.id === DEMO_USERS.su.id)).toBe(true)
   })
 
   it('gives followed users and their posts to the follow feed', async () => {
     const chen = await loginAs(server, DEMO_USERS.chen.mobile)
     const reply = await lists({ type: 'follow' }, chen.token)
     expect(reply.data.follow).toEqual([{ id: DEMO_USERS.su.id, avatar: expect.any(String), nickname: '苏晚晴' }])
-    expect(reply.data.list.data.every((p: any) => p.userinfo.id === DEMO_USERS.su.id)).toBe(true)
+    expect(reply.data.list.data.every((p: { userinfo: { id: number } }) => p.userinfo.id === DEMO_USERS.su.id)).toBe(true)
   })
 
   it('lists two authors of one city, and nothing for city 0', async () => {
     const shanghai = await lists({ type: 'city', city: 310100 })
-    const authors = new Set(shanghai.data.list.data.map((p: any) => p.userinfo.id))
+    const authors = new Set(shanghai.data.list.data.map((p: { userinfo: { id: number } }) => p.userinfo.id))
     expect(authors).toEqual(new Set([DEMO_USERS.chen.id, SQUARE_USER.id]))
     expect((await lists({ type: 'city', city: 0 })).data.list).toEqual({ data: [], has_more: false })
   })
@@ -92,8 +92,8 @@ describe('posts', () => {
   it('keeps a home-only post off the square', async () => {
     const me = await loginAs(server, DEMO_USERS.xia.mobile)
     const { data } = await call(server, '/api/v1/square/create', { content: '悄悄话', images: '', square_show: 2 }, me.token)
-    expect((await lists({ type: 'recommend' })).data.list.data.map((p: any) => p.id)).not.toContain(data.id)
-    expect((await lists({ type: 'profile', user_id: me.id })).data.list.data.map((p: any) => p.id)).toContain(data.id)
+    expect((await lists({ type: 'recommend' })).data.list.data.map((p: { id: number }) => p.id)).not.toContain(data.id)
+    expect((await lists({ type: 'profile', user_id: me.id })).data.list.data.map((p: { id: number }) => p.id)).toContain(data.id)
   })
 
   it('likes per viewer, and deletes only own posts', async () => {
@@ -121,15 +121,15 @@ describe('posts', () => {
 
 describe('comments', () => {
   async function seaPost() {
-    return (await lists({ type: 'profile', user_id: DEMO_USERS.su.id })).data.list.data.find((p: any) => p.content.includes('晚霞'))
+    return (await lists({ type: 'profile', user_id: DEMO_USERS.su.id })).data.list.data.find((p: { content: string }) => p.content.includes('晚霞'))
   }
 
   it('lists comments with their replies: one with a single reply, one with three', async () => {
     const post = await seaPost()
     const reply = await call(server, '/api/v1/comment/lists', { page: 1, square_id: post.id })
     expect(reply.data.has_more).toBe(false)
-    expect(reply.data.data.map((c: any) => c.sublist.length).sort()).toEqual([1, 3])
-    const reply3 = reply.data.data.find((c: any) => c.sublist.length === 3)
+    expect(reply.data.data.map((c: { sublist: unknown[] }) => c.sublist.length).sort()).toEqual([1, 3])
+    const reply3 = reply.data.data.find((c: { sublist: unknown[] }) => c.sublist.length === 3)
     expect(reply3.sublist[0]).toMatchObject({ comment_id: reply3.id, userinfo: { nickname: expect.any(String) }, reply_userinfo: { nickname: expect.any(String) } })
     expect(post.comment_count).toBe(6)
   })
@@ -145,7 +145,7 @@ describe('comments', () => {
     expect(answer.data).toMatchObject({ comment_id: added.data.id, reply_user_id: xia.id })
     const first = (await call(server, '/api/v1/comment/lists', { page: 1, square_id: post.id })).data.data[0]
     expect(first.id).toBe(added.data.id)
-    expect(first.sublist.map((s: any) => s.content)).toEqual(['谢谢'])
+    expect(first.sublist.map((s: { content: string }) => s.content)).toEqual(['谢谢'])
   })
 
   it.each([

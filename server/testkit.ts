@@ -10,12 +10,19 @@ export async function startForTest(log?: (line: string) => void): Promise<DemoSe
   return startDemoServer({ apiPort: 0, socketPort: 0, log, devEndpoints: true, origins: [TEST_ORIGIN] })
 }
 
+/**
+ * What the demo server sends, parsed from JSON: each test reads the fields it checks and asserts
+ * their shape, as the app's tests read the device store's values.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Wire = any
+
 export async function call(
   server: DemoServer,
   path: string,
   body: unknown = {},
   token?: string,
-): Promise<any> {
+): Promise<Wire> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Token = token
   const res = await fetch(server.apiUrl + path, {
@@ -38,20 +45,20 @@ export async function loginAs(
 /** A socket client that records every frame it gets. */
 export interface TestSocket {
   ws: WebSocket
-  frames: any[]
+  frames: Wire[]
   clientId: string
-  next(type: string, timeoutMs?: number): Promise<any>
+  next(type: string, timeoutMs?: number): Promise<Wire>
   /** Waits for a ping's answer, then hands out only frames that come after it. */
   settle(): Promise<void>
   /** The frames of a type that came after the last settle(). */
-  since(type: string): any[]
+  since(type: string): Wire[]
   close(): void
 }
 
 export function openSocket(server: DemoServer): Promise<TestSocket> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(server.socketUrl)
-    const frames: any[] = []
+    const frames: Wire[] = []
     // Frames of each type are handed out in order, each once, whether they came before or after next().
     const taken = new Map<string, number>()
     let settledAt = 0
@@ -90,7 +97,7 @@ export function openSocket(server: DemoServer): Promise<TestSocket> {
       close: () => ws.close(),
     }
     ws.on('message', (raw) => {
-      let f: any
+      let f: Wire
       try {
         f = JSON.parse(raw.toString())
       } catch {

@@ -5,6 +5,7 @@ import { getDb, setDb } from '@/runtime/storageForTests'
 import { $off, $on } from '@/runtime/bus'
 import { bindStore, store } from './store'
 import { chat } from './chat'
+import type { ConversationItem, SysListItem } from '@/types/records'
 
 
 
@@ -124,7 +125,7 @@ describe('addList', () => {
   it('leaves out stored entries of the wrong shape', () => {
     setDb(LIST, [null, 'x', { user: 3 }, entry(8, 1)])
     chat.addList(peer(7), 'a', 'text', NOW, 1)
-    expect(getDb(LIST).map((e: any) => e.user.id)).toEqual([7, 8])
+    expect(getDb(LIST).map((e: ConversationItem) => e.user.id)).toEqual([7, 8])
   })
 
   it('writes nothing while no user record is stored', () => {
@@ -176,7 +177,7 @@ describe('readMessage', () => {
     $on('readMessage', emitted)
     setDb(LIST, [entry(7, 2), entry(8, 3), entry(7, 1)])
     chat.readMessage(id)
-    expect(getDb(LIST).map((e: any) => e.tips.count)).toEqual(counts)
+    expect(getDb(LIST).map((e: ConversationItem) => e.tips.count)).toEqual(counts)
     expect(emitted).toHaveBeenCalledTimes(1)
   })
 
@@ -200,7 +201,7 @@ describe('addSysList', () => {
     chat.addSysList('v', 2, NOW - 100)
     const record = getDb(SYS)
     expect(record.count).toBe(want.count)
-    expect(record.data.map((d: any) => d.value)).toEqual(want.values)
+    expect(record.data.map((d: SysListItem) => d.value)).toEqual(want.values)
     expect(record.data[0]).toEqual({ value: 'v', type: 2, time: NOW - 100 })
   })
 

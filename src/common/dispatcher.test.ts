@@ -10,11 +10,11 @@ import { dispatchSocketMessage } from './dispatcher'
 
 
 
-const posts = vi.hoisted(() => [] as { path: string; body: any }[])
-const nav = vi.hoisted(() => ({ top: undefined as undefined | { route: string }, pushed: [] as any[] }))
+const posts = vi.hoisted(() => [] as { path: string; body: unknown }[])
+const nav = vi.hoisted(() => ({ top: undefined as undefined | { route: string }, pushed: [] as { url: string; extra: unknown }[] }))
 
 vi.mock('./request', () => ({
-  post: (path: string, body: any) => {
+  post: (path: string, body: unknown) => {
     posts.push({ path, body })
     return Promise.resolve({ ok: true, data: {} })
   },
@@ -249,7 +249,7 @@ describe('webrtc', () => {
     const data = { type, channelId: 'ch', rtcToken: token }
     dispatchSocketMessage({ type: 'webrtc', data })
     expect(events).toHaveLength(1)
-    const relayed = events[0].payload as any
+    const relayed = events[0].payload as { rtcToken: string }
     expect(relayed.rtcToken).toBe(encodeURIComponent(token))
     expect(decodeURIComponent(relayed.rtcToken)).toBe(token)
     expect(data.rtcToken).toBe(token)
@@ -357,7 +357,7 @@ function fuzzFrames(count: number, seed: number): unknown[] {
 }
 
 const isIdLike = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
-const isObj = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const finite = (v: unknown) => typeof v === 'number' && Number.isFinite(v)
 
 describe('fuzzed frames', () => {

@@ -4,9 +4,9 @@ import { reconnectPolicy, MAX_WAIT_MS } from './socketReconnect'
 
 class FakeSocket implements SocketLike {
   readyState = 0
-  onopen: ((e: any) => void) | null = null
-  onerror: ((e: any) => void) | null = null
-  onclose: ((e: any) => void) | null = null
+  onopen: ((e: unknown) => void) | null = null
+  onerror: ((e: unknown) => void) | null = null
+  onclose: ((e: unknown) => void) | null = null
   onmessage: ((e: { data: unknown }) => void) | null = null
   sent: string[] = []
   closed = false

@@ -27,7 +27,7 @@ import { createFakeMicrophone, microphone } from '@/platform/microphone'
 const ME = { id: 1, user_id: 100, nickname: '我', token: 't' }
 const PEER = { id: 2, user_id: 200, nickname: '小红', gender: 0, age: 21, label: ['a', 'b', 'c', 'd'] }
 type Reply = { ok: boolean; data?: unknown; settled?: boolean; code?: number | null; msg?: string }
-let replies: Record<string, (body: any) => Reply>
+let replies: Record<string, (body: Record<string, unknown>) => Reply>
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -72,7 +72,7 @@ beforeEach(() => {
     '/api/v1/im/updateread': () => ({ ok: true, data: {} }),
     '/api/v1.friend/areFriends': () => ({ ok: true, data: { status: 0 } }),
   }
-  api.post.mockReset().mockImplementation(async (path: string, body: unknown) => replies[path]?.(body) ?? { ok: true, data: {} })
+  api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) => replies[path]?.(body) ?? { ok: true, data: {} })
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())
 })

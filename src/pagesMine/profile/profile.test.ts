@@ -21,7 +21,7 @@ import { loadStorage } from '@/runtime/storage'
 import { bindStore, store } from '@/common/store'
 
 type Reply = { ok: boolean; data?: unknown; settled?: boolean; code?: number; msg?: string }
-let replies: Record<string, (body: any) => Reply | Promise<Reply>>
+let replies: Record<string, (body: Record<string, unknown>) => Reply | Promise<Reply>>
 
 function open() {
   return mountPage('pagesMine/profile/profile', profile, { attachTo: document.body }).wrapper
@@ -42,7 +42,7 @@ beforeEach(() => {
     '/api/v1/userinfo/randomNickname': (b) => ({ ok: true, data: b.type === 'male' ? '阿哲' : '小鹿' }),
     '/api/v1/userinfo/profile': (b) => ({ ok: true, data: { gender: b.sex, nickname: b.nickname, avatar: b.avatar, birthday: b.birthday } }),
   }
-  api.post.mockReset().mockImplementation(async (path: string, body: unknown) => replies[path](body))
+  api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) => replies[path](body))
   Object.values(ui).forEach((f) => f.mockReset())
   nav.switchTab.mockReset()
   upload.pickAndUploadAvatar.mockReset()

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 type Reply = { ok: true; data: unknown } | { ok: false; settled: boolean; code: number | null; msg: string; reply: null }
 const replies: Record<string, Reply[]> = {}
-const posted: [string, any][] = []
+const posted: [string, unknown][] = []
 vi.mock('@/common/request', () => ({
   post: vi.fn(async (path: string, body: unknown) => {
     posted.push([path, body])
