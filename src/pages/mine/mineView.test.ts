@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { counterText, firstLabels, genderChip, healthText, ownRecord, realBadge, vipLine } from './mineView'
+import { counterText, firstLabels, genderChip, healthText, realBadge, vipLine } from './mineView'
 
 describe('mine tab texts', () => {
   it.each([
@@ -53,27 +53,5 @@ describe('mine tab texts', () => {
     [{ is_realname: 2, gender: 2 }, ''],
   ])('badge of %j', (user, badge) => {
     expect(realBadge(user)).toBe(badge)
-  })
-})
-
-describe('ownRecord', () => {
-  const held = { id: 7, token: 'held-token', nickname: '旧' }
-  it.each([
-    [
-      'a record with an id replaces the held one',
-      { id: 7, nickname: '新', token: 'new' },
-      { id: 7, nickname: '新', token: 'new' },
-    ],
-    [
-      'without a token it keeps the held one',
-      { id: 7, nickname: '新' },
-      { id: 7, nickname: '新', token: 'held-token' },
-    ],
-    ['id 0 is no record', { id: 0, nickname: 'x' }, null],
-    ['a missing id is no record', { nickname: 'x' }, null],
-    ['an emptied reply is no record', {}, null],
-    ['a list is no record', [{ id: 7 }], null],
-  ])('%s', (_name, data, expected) => {
-    expect(ownRecord(data, held)).toEqual(expected)
   })
 })

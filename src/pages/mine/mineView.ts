@@ -1,8 +1,7 @@
 /** What the mine tab shows of the held user record, and where its entries lead. */
 import type { UserInfo } from '@/types/records'
-import { asNumber, asText, isRecord } from '@/common/guards'
+import { asNumber, asText } from '@/common/guards'
 import { isVip } from '@/common/gates'
-import { isLoggedIn } from '@/common/store'
 
 /** The health score; a missing or 0 score reads as the full 100. */
 export function healthText(health: unknown): number {
@@ -82,14 +81,3 @@ export const MENUS: readonly { heading: string; entries: readonly Entry[] }[] = 
     ],
   },
 ]
-
-/**
- * The record a user-info reply may put in place of the held one: only a record with a non-zero
- * `id`; it keeps the held `token` when it carries none. Anything else changes nothing.
- */
-export function ownRecord(data: unknown, held: UserInfo): UserInfo | null {
-  if (!isRecord(data) || !isLoggedIn(data)) return null
-  const next = { ...data } as UserInfo
-  if (!asText(next.token) && held.token) next.token = held.token
-  return next
-}

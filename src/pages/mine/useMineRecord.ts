@@ -9,7 +9,7 @@ import { post, showReplyMsg } from '@/common/request'
 import { isLoggedIn, store } from '@/common/store'
 import { sameId } from '@/common/guards'
 import { needsProfile } from '@/common/gates'
-import { ownRecord } from './mineView'
+import { refreshOwnRecord } from '@/common/ownUser'
 
 export function useMineRecord(): { refresh: () => Promise<void> } {
   const self = currentPage()
@@ -21,9 +21,8 @@ export function useMineRecord(): { refresh: () => Promise<void> } {
       const outcome = await post('/api/v1/user/info', { token: true })
       if (mine !== seq || !isLoggedIn() || !sameId(store().vuex_user.id, held.id)) return
       if (!outcome.ok) return showReplyMsg(outcome)
-      const next = ownRecord(outcome.data, store().vuex_user)
-      if (!next || !sameId(next.id, held.id)) return
-      store().set('vuex_user', next)
+      const next = refreshOwnRecord(outcome.data, held)
+      if (!next) return
       if (needsProfile(next) && (!self || topPage() === self))
         void navigateTo('/pagesMine/profile/profile')
     },

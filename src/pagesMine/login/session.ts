@@ -3,10 +3,11 @@
  * connection to the user, the reports, and where the new user goes next.
  */
 import { post, type ApiOutcome } from '@/common/request'
-import { isLoggedIn, store } from '@/common/store'
+import { isLoggedIn } from '@/common/store'
 import { asText, isRecord } from '@/common/guards'
 import { needsProfile } from '@/common/gates'
-import { getDb, setDb, type DbKey } from '@/runtime/storage'
+import { beginSession } from '@/common/ownUser'
+import { getDb, type DbKey } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { navigateTo, reLaunch, switchTab } from '@/runtime/stack'
 import type { UserInfo } from '@/types/records'
@@ -61,8 +62,7 @@ function storedText(key: DbKey): string {
  * bound here: the connection's `init` frame binds it once it arrives.
  */
 export async function startSession(user: UserInfo, oaid: string): Promise<void> {
-  setDb('userInfo', user)
-  store().set('vuex_user', user)
+  beginSession(user)
   const clientId = storedText('client_id')
   if (clientId) {
     const bound = await post('/api/v1/im/bind', { client_id: clientId })

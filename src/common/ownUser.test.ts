@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { bindStore, isLoggedIn, store } from './store'
+import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { beginSession, endAccount, endSession, ownRecord, refreshOwnRecord } from './ownUser'
+
+const ME = { id: 7, user_id: 100007, token: 'tok', nickname: '我', health: 80 }
+
+beforeEach(() => {
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+})
+
+describe('ownRecord', () => {
+  const held = { id: 7, token: 'held-token', nickname: '旧' }
+  it.each([
+    ['a record with an id replaces the held one', { id: 7, nickname: '新', token: 'new' }, { id: 7, nickname: '新', token: 'new' }],
+    ['without a token it keeps the held one', { id: 7, nickname: '新' }, { id: 7, nickname: '新', token: 'held-token' }],
+    ['an empty token keeps the held one', { id: 7, token: '' }, { id: 7, token: 'held-token' }],
+    ['id 0 is no record', { id: 0, nickname: 'x' }, null],
+    ['a missing id is no record', { nickname: 'x' }, null],
+    ['an emptied reply is no record', {}, null],
+    ['a list is no record', [{ id: 7 }], null],
+  ])('%s', (_name, data, expected) => {
+    expect(ownRecord(data, held)).toEqual(expected)
+  })
+})
+
+describe('the session from start to end', () => {
+  it('begins with the record on the device and in the store', () => {
+    beginSession(ME)
+    expect(getDb('userInfo')).toEqual(ME)
+    expect(store().vuex_user).toEqual(ME)
+    expect(isLoggedIn()).toBe(true)
+  })
+
+  it('logout empties the held record and takes only the token out of the stored one', () => {
+    beginSession(ME)
+    setDb('msgList_7', [{ user: { id: 9 } }])
+    endSession()
+    expect(isLoggedIn()).toBe(false)
+    expect(store().vuex_user).toEqual({})
+    const { token: _t, ...rest } = ME
+    expect(getDb('userInfo')).toEqual(rest)
+    expect(getDb('msgList_7')).toEqual([{ user: { id: 9 } }])
+  })
+
+  it('logout with nothing stored stores nothing', () => {
+    endSession()
+    expect(getDb('userInfo')).toBe('')
+  })
+
+  it('deletion removes the stored record and empties the held one', () => {
+    beginSession(ME)
+    endAccount()
+    expect(getDb('userInfo')).toBe('')
+    expect(isLoggedIn()).toBe(false)
+  })
+})
+
+describe('refreshOwnRecord', () => {
+  it.each([
+    ['the same user: taken, the held token kept', ME, { id: 7, score_count: 5 }, { id: 7, score_count: 5, token: 'tok' }],
+    ["another user's record is not taken", ME, { id: 8, token: 'x' }, null],
+    ['a reply for a user who has since left is not taken', { id: 9, token: 't9' }, { id: 9 }, null],
+    ['a record without an id is not taken', ME, { nickname: 'x' }, null],
+  ])('%s', (_name, asked, data, expected) => {
+    beginSession(ME)
+    expect(refreshOwnRecord(data, asked)).toEqual(expected)
+    expect(store().vuex_user).toEqual(expected ?? ME)
+  })
+
+  it('nothing is taken once the session has ended', () => {
+    beginSession(ME)
+    endSession()
+    expect(refreshOwnRecord({ id: 7 }, ME)).toBeNull()
+    expect(store().vuex_user).toEqual({})
+  })
+})
