@@ -7,6 +7,7 @@ import { cityUsers } from './discover'
 import { GIFTS } from './catalogue'
 import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
+import { accountUsers } from './account'
 
 export const DEMO_SMS_CODE = '1234'
 
@@ -292,7 +293,7 @@ export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
   const { su, chen, xia, jiang } = DEMO_USERS
   const everyone = addHomeUsers(
-    [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...squareUsers(t), ...cityUsers(t)],
+    [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...accountUsers(t), ...squareUsers(t), ...cityUsers(t)],
     t,
   )
   const messages = [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)]

@@ -201,6 +201,11 @@ export class DemoStore {
     return token
   }
 
+  /** Ends a session: its token no longer signs anybody in. */
+  logout(token: string): void {
+    this.tokens.delete(token)
+  }
+
   userByToken(token: string | null | undefined): UserRecord | null {
     if (!token) return null
     const id = this.tokens.get(token)

@@ -19,6 +19,7 @@ import { noticeRoutes } from './notices'
 import { searchRoutes } from './search'
 import { faceRoutes } from './face'
 import { faceMatchRoutes } from './faceMatch'
+import { accountRoutes } from './account'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -41,6 +42,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   searchRoutes(router)
   faceRoutes(router)
   faceMatchRoutes(router)
+  accountRoutes(router)
   devRoutes(router)
   return { router }
 }
