@@ -16,7 +16,7 @@ import {
   type NoticeSwitch,
 } from '../data/account'
 import { isStoredPath } from './paths'
-import { intIn } from '../params'
+import { intIn, textOf } from '../params'
 import type { DemoStore } from '../data/store'
 
 const HEALTH_FULL = 100
@@ -25,7 +25,6 @@ const HEALTH_TASK_EVERY_MS = 3 * 86400 * 1000
 const MAX_TEXT = 500
 const MAX_PICTURES = 3
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
 
 /** A position in a category list, as a number or numeric text. */
 function position(v: unknown, list: readonly string[]): number | null {
@@ -80,11 +79,11 @@ export function accountRoutes(r: Router): void {
   r.open('/api/v1/feedback/category', () => ok([...FEEDBACK_CATEGORIES]))
 
   r.authed('/api/v1/feedback/reportCreate', ({ body, user, store }) => {
-    const type = text(body.type)
+    const type = textOf(body.type)
     if (!REPORT_TYPES.includes(type)) return refuse('举报类型错误')
     const matter = position(body.matter, REPORT_CATEGORIES)
     if (matter === null) return refuse('请选择举报事项')
-    const content = text(body.content)
+    const content = textOf(body.content)
     if (!content) return refuse('请详细描述您的问题')
     if (content.length > MAX_TEXT + 40) return refuse('描述过长')
     const images = pictures(body.images, store)
@@ -96,10 +95,10 @@ export function accountRoutes(r: Router): void {
   r.authed('/api/v1/feedback/create', ({ body, user, store }) => {
     const cate = position(body.cate, FEEDBACK_CATEGORIES)
     if (cate === null) return refuse('请选择问题原因')
-    const summary = text(body.summary)
+    const summary = textOf(body.summary)
     if (!summary) return refuse('请输入问题描述')
     if (summary.length > MAX_TEXT) return refuse('描述过长')
-    const contact = text(body.contact)
+    const contact = textOf(body.contact)
     if (contact.length < 11 || contact.length > 20) return refuse('请输入正确的手机号码')
     const images = pictures(body.images, store)
     if (!images || !images.length) return refuse('请上传凭证')
@@ -111,7 +110,7 @@ export function accountRoutes(r: Router): void {
 
   /** What a user filed, for tests: `{user}` by mobile, `id` or `user_id`. */
   r.dev('/dev/filed', ({ body, store }) => {
-    const user = store.byMobile(text(body.user)) ?? store.find(body.user)
+    const user = store.byMobile(textOf(body.user)) ?? store.find(body.user)
     if (!user) return refuse('用户不存在')
     const state = accountOf(store)
     return ok({ reports: state.reports.get(user.id) ?? [], feedback: state.feedback.get(user.id) ?? [] })
