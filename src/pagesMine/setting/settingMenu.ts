@@ -36,16 +36,6 @@ export const SETTING_MENU: readonly (readonly MenuRow[])[] = [
 
 export const INVITE_ASIDE = '邀请好友获得更多钻'
 
-/** The server's agreement pages, opened unchanged (without the token). */
-export const DOCUMENTS = {
-  user: '/template/UserAgreement.html',
-  privacy: '/template/PrivacyAgreement.html',
-} as const
-
-export function documentQuery(baseUrl: string, doc: keyof typeof DOCUMENTS): { src: string; type: number } {
-  return { src: baseUrl + DOCUMENTS[doc], type: 1 }
-}
-
 /** The maker's notice in front of the version on the page's last line. */
 export const FOOTER_NOTICE = 'Copyright © Zep 版权所有 '
 
