@@ -8,6 +8,7 @@ import { endSession } from '@/common/ownUser'
 import { hideLoading, showLoading, showModal } from '@/runtime/ui'
 import { reLaunch } from '@/runtime/stack'
 import { onHide, onUnload } from '@/runtime/lifecycle'
+import { exclusive } from '@/common/exclusive'
 
 export const LOGOUT_DIALOG = {
   title: '温馨提示',
@@ -24,29 +25,25 @@ export function endsSession(outcome: ApiOutcome<unknown>): boolean {
 
 /** The settings page's logout; its overlay goes with the page when the page is left mid-way. */
 export function useLogout(): { logout: () => Promise<void> } {
-  let sending = false
+  const send = exclusive(async () => {
+    void showLoading({ title: '退出中...', mask: true })
+    const outcome = await post('/api/v1/user/logout', {})
+    // A refusal's toast has taken the overlay's place already: hiding leaves the toast up.
+    void hideLoading()
+    if (!endsSession(outcome)) return showReplyMsg(outcome)
+    endSession()
+    await reLaunch('/' + LOGIN_ROUTE)
+  })
   const leave = () => {
-    if (sending) void hideLoading()
+    if (send.busy.value) void hideLoading()
   }
   onHide(leave)
   onUnload(leave)
   return {
     async logout() {
-      if (sending) return
+      if (send.busy.value) return
       const { confirm } = await showModal({ ...LOGOUT_DIALOG, showCancel: true })
-      if (!confirm || sending) return
-      sending = true
-      try {
-        void showLoading({ title: '退出中...', mask: true })
-        const outcome = await post('/api/v1/user/logout', {})
-        // A refusal's toast has taken the overlay's place already: hiding leaves the toast up.
-        void hideLoading()
-        if (!endsSession(outcome)) return showReplyMsg(outcome)
-        endSession()
-        await reLaunch('/' + LOGIN_ROUTE)
-      } finally {
-        sending = false
-      }
+      if (confirm) await send()
     },
   }
 }

@@ -7,6 +7,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { onShow } from '@/runtime/lifecycle'
 import { post } from '@/common/request'
+import { latest } from '@/common/latest'
 import { switchesFrom, type ServerSwitch } from './serverSwitches'
 
 export function useServerSwitches<N extends ServerSwitch>(
@@ -14,16 +15,15 @@ export function useServerSwitches<N extends ServerSwitch>(
 ): { on: Record<N, boolean>; ready: Ref<boolean>; flip: (name: N) => Promise<void> } {
   const on = reactive(Object.fromEntries(names.map((n) => [n, true]))) as Record<N, boolean>
   const ready = ref(false)
-  let latest = 0
+  const reply = latest()
 
   async function load(): Promise<void> {
-    const mine = ++latest
-    const outcome = await post('/api/v1/userinfo/notice', {})
-    if (mine !== latest || !outcome.ok) return
-    const positions = switchesFrom(outcome.data, names)
-    if (!positions) return
-    Object.assign(on, positions)
-    ready.value = true
+    await reply(post('/api/v1/userinfo/notice', {}), (outcome) => {
+      const positions = outcome.ok ? switchesFrom(outcome.data, names) : null
+      if (!positions) return
+      Object.assign(on, positions)
+      ready.value = true
+    })
   }
 
   onShow(() => void load())
@@ -34,7 +34,7 @@ export function useServerSwitches<N extends ServerSwitch>(
     async flip(name) {
       if (!ready.value) return
       // A load still under way answers for the switch as it was: the reload after the flip counts.
-      latest++
+      reply.drop()
       on[name] = !on[name]
       await post('/api/v1/userinfo/notice', { value: name })
       await load()
