@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), navigateTo: vi.fn(), redirectTo: vi.fn(), topPage: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useAccountDeletion } from './useAccountDeletion'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage, runHooks } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
+import { bindStore, store } from '@/common/store'
+import { getDb, loadStorage, setDb } from '@/runtime/storage'
+
+const ME = { id: 7, user_id: 100007, token: 'tok', score_count: 5 }
+
+/** The server as the app's real client reads it: each call answers the next queued reply. */
+const replies: (object | 'no reply')[] = []
+const sent: { path: string; body: unknown }[] = []
+vi.stubGlobal('fetch', async (url: string, init: { body: string }) => {
+  sent.push({ path: new URL(url).pathname, body: JSON.parse(init.body) })
+  const next = replies.shift() ?? { code: 1, msg: '', data: null }
+  if (next === 'no reply') throw new TypeError('network down')
+  return new Response(JSON.stringify(next), { status: 200 })
+})
+
+function mountDeletion() {
+  const page = createPage(routeDef('pagesMine/unset/unset')!, {}, {})
+  let api!: ReturnType<typeof useAccountDeletion>
+  mount(defineComponent({ setup: () => ((api = useAccountDeletion()), () => h('div')) }), {
+    global: { provide: { [PAGE_KEY as symbol]: page } },
+  })
+  return { page, api }
+}
+
+beforeEach(() => {
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', ME)
+  setDb('userInfo', ME)
+  replies.length = 0
+  sent.length = 0
+  // The client names each failed call on the console.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  Object.values(ui).forEach((f) => f.mockReset())
+  Object.values(nav).forEach((f) => f.mockReset())
+})
+
+const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the reload on every show', () => {
+  it.each([
+    ['the same user: the balances are the server’s, the held token stays', { id: 7, score_count: 0, charm: 3 }, { id: 7, score_count: 0, charm: 3, token: 'tok' }],
+    ["another user's record is not taken", { id: 8, token: 'x' }, ME],
+    ['a record without an id is not taken', {}, ME],
+  ])('%s', async (_name, data, expected) => {
+    const { page } = mountDeletion()
+    replies.push({ code: 1, msg: '', data })
+    runHooks(page, 'show')
+    await flush()
+    expect(sent[0]).toEqual({ path: '/api/v1/user/info', body: {} })
+    expect(store().vuex_user).toEqual(expected)
+  })
+})
+
+describe('deletion', () => {
+  it('sends the stored client id, or the empty text without one', async () => {
+    const { api } = mountDeletion()
+    setDb('client_id', 'c-1')
+    await api.submit()
+    setDb('userInfo', ME)
+    store().set('vuex_user', ME)
+    setDb('client_id', '')
+    await api.submit()
+    expect(sent.map((s) => s.body)).toEqual([{ client_id: 'c-1' }, { client_id: '' }])
+  })
+
+  it('on success removes the stored record, empties the held one and opens login', async () => {
+    const { api } = mountDeletion()
+    await api.submit()
+    expect(toasts()).toEqual(['注销成功'])
+    expect(getDb('userInfo')).toBe('')
+    expect(store().vuex_user).toEqual({})
+    expect(nav.reLaunch).toHaveBeenCalledWith('/pagesMine/login/login')
+  })
+
+  it.each([
+    ['a refusal shows its text', { code: 0, msg: '存在未完成的订单', data: null }, '存在未完成的订单'],
+    ['no usable reply shows the failure', 'no reply' as const, '注销失败，请稍后重试'],
+    ['an unexpected code shows its text', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
+  ])('%s and keeps the account', async (_name, reply, text) => {
+    const { api } = mountDeletion()
+    replies.push(reply)
+    await api.submit()
+    expect(toasts()).toEqual([text])
+    expect(getDb('userInfo')).toEqual(ME)
+    expect(store().vuex_user).toEqual(ME)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while the first is on its way sends nothing', async () => {
+    const { api } = mountDeletion()
+    await Promise.all([api.submit(), api.submit()])
+    expect(sent).toHaveLength(1)
+  })
+})
