@@ -730,6 +730,140 @@ icon "$POSTICONS/like.png" 54 <<<"<path d=\"$thumb\" fill=\"none\" stroke=\"#888
 icon "$POSTICONS/liked.png" 54 <<<"<path d=\"$thumb\" fill=\"#EC4899\" stroke=\"#EC4899\" stroke-width=\"1.8\" $POSTLINE/>"
 icon "$POSTICONS/pen.png" 54 <<<"<path d=\"M4 20l1-4L16 5l3 3L8 19zM14 7l3 3\" fill=\"none\" stroke=\"#888\" stroke-width=\"1.8\" $POSTLINE/>"
 
+# ------------------------------------------------------------- account pages
+# Settings menu icons: brand-gradient line glyphs on the 24 grid.
+SET="$OUT/setting"
+seticon() {  # seticon OUT < glyph (24 grid, stroked)
+  local glyph; glyph="$(cat)"
+  icon "$1" 64 <<EOF
+<g fill="none" stroke="url(#g24)" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">$glyph</g>
+EOF
+}
+seticon "$SET/icon1.png" <<<'<path d="M12 3l7.5 3v5.5c0 4.6-3.2 8.2-7.5 9.5-4.3-1.3-7.5-4.9-7.5-9.5V6z"/><path d="M8.8 12l2.3 2.3 4.2-4.6"/>'
+seticon "$SET/icon2.png" <<<'<circle cx="10" cy="8" r="3.8"/><path d="M3.5 20c.8-3.8 3.4-5.8 6.5-5.8 1.2 0 2.3.3 3.3.8"/><circle cx="17.5" cy="17.5" r="3.6"/><path d="M15 20l5-5"/>'
+seticon "$SET/icon3.png" <<<'<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.6 2H4.4z"/><path d="M10 20.5a2.2 2.2 0 0 0 4 0"/>'
+seticon "$SET/icon4.png" <<<'<rect x="5" y="10.5" width="14" height="10" rx="2.4"/><path d="M8.3 10.5V8a3.7 3.7 0 0 1 7.4 0v2.5M12 14.4v2.4"/>'
+seticon "$SET/icon5.png" <<<'<rect x="6" y="2.8" width="11" height="18.4" rx="2.6"/><path d="M10.2 17.6h2.6"/><circle cx="17.6" cy="5.6" r="2.6" fill="#EC4899" stroke="#fff" stroke-width="1.2"/>'
+seticon "$SET/icon6.png" <<<'<path d="M12 20.2C11.3 19.7 3.5 15 3.5 9.6 3.5 7 5.5 5 8 5c1.7 0 3.1.9 4 2.3.9-1.4 2.3-2.3 4-2.3 2.5 0 4.5 2 4.5 4.6 0 5.4-7.8 10.1-8.5 10.6z"/><path d="M7 12h2.7l1.3-2.2 2 4 1.3-1.8H17"/>'
+seticon "$SET/icon7.png" <<<'<path d="M7 4h10l4 5-9 11L3 9z"/><path d="M3 9h18M9.5 4 8 9l4 11 4-11-1.5-5"/>'
+seticon "$SET/icon8.png" <<<'<circle cx="18" cy="5.5" r="2.6"/><circle cx="6" cy="12" r="2.6"/><circle cx="18" cy="18.5" r="2.6"/><path d="M8.3 10.8l7.4-4M8.3 13.2l7.4 4"/>'
+seticon "$SET/icon9.png" <<<'<circle cx="12" cy="12" r="8.6"/><path d="M12 11v5.4M12 7.6h.01"/>'
+seticon "$SET/icon10.png" <<<'<path d="M4 5h16v11H9l-5 4z"/><path d="M8.5 9.5h7M8.5 12.5h4.5"/>'
+seticon "$SET/icon11.png" <<<'<path d="M12 3l7.5 3v5.5c0 4.6-3.2 8.2-7.5 9.5-4.3-1.3-7.5-4.9-7.5-9.5V6z"/><path d="M12 16.5c-2.3-1.2-3.4-2.8-3.4-4.5 0-1.3 1-2.3 2.2-2.3.5 0 .9.2 1.2.5.3-.3.7-.5 1.2-.5 1.2 0 2.2 1 2.2 2.3 0 1.7-1.1 3.3-3.4 4.5z"/>'
+seticon "$SET/icon12.png" <<<'<path d="M3.5 7.5A1.5 1.5 0 0 1 5 6h14a1.5 1.5 0 0 1 1.5 1.5V10a2 2 0 0 0 0 4v2.5A1.5 1.5 0 0 1 19 18H5a1.5 1.5 0 0 1-1.5-1.5V14a2 2 0 0 0 0-4z"/><path d="M14.5 6.5v11" stroke-dasharray="1.6 1.8"/>'
+
+render "$OUT/app-plus/setting/back.png" 750 420 <<'EOF'
+<linearGradient id="sb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EDE4FF"/><stop offset="1" stop-color="#FDE7F3"/></linearGradient>
+<linearGradient id="sf" x1="0" y1="0" x2="0" y2="1"><stop offset=".4" stop-color="#F6F6F8" stop-opacity="0"/><stop offset="1" stop-color="#F6F6F8"/></linearGradient>
+<rect width="750" height="420" fill="url(#sb)"/>
+<circle cx="660" cy="70" r="130" fill="#fff" opacity=".3"/>
+<circle cx="110" cy="230" r="70" fill="#fff" opacity=".2"/>
+<rect width="750" height="420" fill="url(#sf)"/>
+EOF
+shrink_bg "$OUT/app-plus/setting/back.png"
+
+# Account deletion: a deep header, a warning badge, and the two balance cards.
+UNSET="$OUT/app-plus/unset"
+render "$UNSET/back.png" 750 560 <<'EOF'
+<linearGradient id="ub" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7C3AED"/><stop offset="1" stop-color="#DB2777"/></linearGradient>
+<linearGradient id="uf" x1="0" y1="0" x2="0" y2="1"><stop offset=".55" stop-color="#F6F6F8" stop-opacity="0"/><stop offset="1" stop-color="#F6F6F8"/></linearGradient>
+<rect width="750" height="560" fill="url(#ub)"/>
+<circle cx="640" cy="110" r="150" fill="#fff" opacity=".1"/>
+<circle cx="560" cy="300" r="60" fill="#fff" opacity=".08"/>
+<rect width="750" height="560" fill="url(#uf)"/>
+EOF
+shrink_bg "$UNSET/back.png"
+icon "$UNSET/icon.png" 96 <<'EOF'
+<circle cx="12" cy="12" r="10.5" fill="#fff" opacity=".22"/>
+<circle cx="10.5" cy="9" r="3.3" fill="none" stroke="#fff" stroke-width="1.6"/>
+<path d="M4.8 18.2c.7-3 2.9-4.6 5.7-4.6" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>
+<circle cx="16.3" cy="15.8" r="3.6" fill="#fff"/>
+<path d="M14.9 14.4l2.8 2.8M17.7 14.4l-2.8 2.8" stroke="#DB2777" stroke-width="1.4" stroke-linecap="round"/>
+EOF
+card_back() {  # card_back OUT COLOUR1 COLOUR2
+  render "$1" 300 190 <<EOF
+<linearGradient id="cb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="$2"/><stop offset="1" stop-color="$3"/></linearGradient>
+<rect width="300" height="190" rx="24" fill="url(#cb)"/>
+<circle cx="260" cy="30" r="70" fill="#fff" opacity=".14"/>
+<circle cx="240" cy="170" r="40" fill="#fff" opacity=".1"/>
+EOF
+  shrink "$1"
+}
+card_back "$UNSET/lback.png" "#60A5FA" "#6366F1"
+card_back "$UNSET/rback.png" "#F472B6" "#E11D48"
+icon "$UNSET/licon.png" 48 <<'EOF'
+<path d="M7 4h10l4 5-9 11L3 9z" fill="#fff"/><path d="M3 9h18M9.5 4 8 9l4 11 4-11-1.5-5" fill="none" stroke="#6366F1" stroke-width="1.1" stroke-linejoin="round"/>
+EOF
+icon "$UNSET/ricon.png" 48 <<'EOF'
+<use xlink:href="#heart" fill="#fff"/><path d="M12 8.5l1 2.1 2.3.3-1.7 1.6.4 2.3-2-1.1-2 1.1.4-2.3-1.7-1.6 2.3-.3z" fill="#E11D48"/>
+EOF
+
+# Health centre: a fresh top, the score's two rings and the box icons.
+HEALTH="$OUT/app-plus/healthy"
+render "$HEALTH/bg.png" 750 600 <<'EOF'
+<linearGradient id="hb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#DDF7EA"/><stop offset="1" stop-color="#E6E4FF"/></linearGradient>
+<linearGradient id="hf" x1="0" y1="0" x2="0" y2="1"><stop offset=".5" stop-color="#F6F6F8" stop-opacity="0"/><stop offset="1" stop-color="#F6F6F8"/></linearGradient>
+<rect width="750" height="600" fill="url(#hb)"/>
+<circle cx="620" cy="90" r="140" fill="#fff" opacity=".35"/>
+<circle cx="90" cy="360" r="80" fill="#fff" opacity=".25"/>
+<rect width="750" height="600" fill="url(#hf)"/>
+EOF
+shrink_bg "$HEALTH/bg.png"
+ring() {  # ring OUT COLOUR1 COLOUR2
+  render "$1" 300 300 <<EOF
+<linearGradient id="rg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="$2"/><stop offset="1" stop-color="$3"/></linearGradient>
+<circle cx="150" cy="150" r="136" fill="#fff"/>
+<circle cx="150" cy="150" r="120" fill="none" stroke="url(#rg)" stroke-width="18" stroke-linecap="round"/>
+<circle cx="150" cy="150" r="96" fill="url(#rg)" opacity=".08"/>
+EOF
+  shrink "$1"
+}
+ring "$HEALTH/back.png" "#34D399" "#10B981"
+ring "$HEALTH/back1.png" "#FB7185" "#E11D48"
+icon "$HEALTH/notice.png" 72 <<'EOF'
+<rect x="1" y="1" width="22" height="22" rx="7" fill="url(#g24)"/>
+<path d="M6 10.2v3.6h2.4l5 3.4V6.8l-5 3.4zM16 9.5a3.5 3.5 0 0 1 0 5" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round" stroke-linecap="round"/>
+EOF
+icon "$HEALTH/question.png" 36 <<'EOF'
+<circle cx="12" cy="12" r="10" fill="url(#g24)"/>
+<path d="M9.4 9.4a2.6 2.6 0 1 1 3.7 2.4c-.7.4-1.1 1-1.1 1.8v.4" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="17.2" r="1.2" fill="#fff"/>
+EOF
+
+# Help centre: the top, a helper figure, the group tiles and the service button's headset.
+HELP="$OUT/app-plus/help"
+render "$HELP/back.png" 750 380 <<'EOF'
+<linearGradient id="pb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8B5CF6"/><stop offset="1" stop-color="#EC4899"/></linearGradient>
+<rect width="750" height="380" fill="url(#pb)"/>
+<circle cx="650" cy="60" r="140" fill="#fff" opacity=".1"/>
+<circle cx="90" cy="320" r="90" fill="#fff" opacity=".08"/>
+EOF
+shrink_bg "$HELP/back.png"
+render "$HELP/icon.png" 160 160 "0 0 24 24" <<'EOF'
+<circle cx="12" cy="12" r="11" fill="#fff" opacity=".2"/>
+<path d="M7 16.5h10a1.6 1.6 0 0 0 1.6-1.6V8.1A1.6 1.6 0 0 0 17 6.5H7a1.6 1.6 0 0 0-1.6 1.6v6.8A1.6 1.6 0 0 0 7 16.5z" fill="#fff"/>
+<path d="M9 16.5l-1.6 2.6 3.6-2.6" fill="#fff"/>
+<path d="M10.2 10a1.8 1.8 0 1 1 2.6 1.6c-.5.3-.8.7-.8 1.2" fill="none" stroke="#8B5CF6" stroke-width="1.3" stroke-linecap="round"/><circle cx="12" cy="14.6" r=".8" fill="#8B5CF6"/>
+EOF
+shrink "$HELP/icon.png"
+icon "$HELP/question.png" 40 <<'EOF'
+<path d="M4 4h16v12h-9l-5 4v-4H4z" fill="url(#g24)"/>
+<path d="M10 8.3a2 2 0 1 1 2.8 1.9c-.5.3-.8.7-.8 1.3" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/><circle cx="12" cy="13.6" r=".9" fill="#fff"/>
+EOF
+icon "$HELP/kefu.png" 48 <<'EOF'
+<g fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M4.5 14v-2a7.5 7.5 0 0 1 15 0v2"/><rect x="3.5" y="13" width="3.8" height="5.6" rx="1.4"/><rect x="16.7" y="13" width="3.8" height="5.6" rx="1.4"/><path d="M18.6 18.6c0 1.4-2 2.4-4.6 2.4"/></g>
+EOF
+navtile() {  # navtile OUT COLOUR1 COLOUR2 < glyph (24 grid, white strokes)
+  local glyph; glyph="$(cat)"
+  icon "$1" 80 <<EOF
+<linearGradient id="nt" gradientUnits="userSpaceOnUse" x1="1" y1="1" x2="23" y2="23"><stop offset="0" stop-color="$2"/><stop offset="1" stop-color="$3"/></linearGradient>
+<rect x="1" y="1" width="22" height="22" rx="7" fill="url(#nt)"/>
+<g transform="translate(5 5) scale(.583)" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">$glyph</g>
+EOF
+}
+navtile "$HELP/nav1.png" "#8B5CF6" "#6366F1" <<<'<circle cx="12" cy="8" r="4"/><path d="M4 21c1-4.5 4.2-6.5 8-6.5s7 2 8 6.5"/>'
+navtile "$HELP/nav2.png" "#F59E0B" "#EC4899" <<<'<path d="M7 4h10l4 5-9 11L3 9z"/><path d="M3 9h18"/>'
+navtile "$HELP/nav3.png" "#10B981" "#3B82F6" <<<'<path d="M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z"/><path d="M8.5 12l2.5 2.5 4.5-5"/>'
+
 # ------------------------------------------------------------- report
 total=0
 while IFS= read -r f; do
