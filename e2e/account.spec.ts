@@ -1,5 +1,6 @@
 /** Youth mode and its mask, the health centre, the help centre's service button, contact and about, by touch. */
-import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost, touch, bodiesTo, env, type Page } from './fixtures'
+import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost, touch, bodiesTo, env } from './fixtures'
+import type { Page } from '@playwright/test'
 import { freshUser } from './chatHelpers'
 import { moneyUser, toast } from './moneyFixtures'
 

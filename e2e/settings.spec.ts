@@ -1,6 +1,7 @@
 /** The settings hub, logout, account deletion and the notice and privacy switches, by touch. */
-import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost, bodiesTo, env, type Page } from './fixtures'
-import { chatWith, freshUser, signedIn, typeAndSend, waitBound } from './chatHelpers'
+import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost, bodiesTo, env } from './fixtures'
+import type { Page } from '@playwright/test'
+import { chatWith, freshUser, signedIn, typeAndSend, waitBound, type User } from './chatHelpers'
 import { toast } from './moneyFixtures'
 
 const SETTING = 'pagesMine/setting/setting'
@@ -26,7 +27,7 @@ async function refuseOnce(page: Page, path: string, msg: string): Promise<void> 
   })
 }
 
-async function openSettings(page: Page): Promise<Record<string, any>> {
+async function openSettings(page: Page): Promise<User> {
   const user = await freshUser()
   await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route: '/pages/mine/mine' })
   await page.evaluate(() => window.__zep.navigateTo('/pagesMine/setting/setting'))
