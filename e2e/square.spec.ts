@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, env, expectRoute, serverPost, touch, topPage } from './fixtures'
-import { card, createPost, freshUser, openAs, openCityFeed, ownCity, unique } from './squareKit'
+import { card, createPost, freshUser, openAs, openCityFeed, ownCity, postPictures, unique } from './squareKit'
 
 const SQUARE = '/pages/square/square'
 const feed = (page: Page, type: 'follow' | 'recommend' | 'city') => page.locator(`[data-testid="feed-${type}"]`)
@@ -57,7 +57,7 @@ test('like, share sheet with the copied link, report for another user, picture v
   const me = await freshUser('点赞的人')
   await ownCity(author, me)
   const text = unique('#猫&狗=1% 晒图')
-  const id = await createPost(author, text, ['/assets/photo/sea.jpg', '/assets/photo/hill.jpg'])
+  const id = await createPost(author, text, await postPictures(author, ['sea.jpg', 'hill.jpg']))
   await openCityFeed(page, me)
   const post = card(page, id)
   await expect(post).toBeVisible()

@@ -1,6 +1,6 @@
 /** Helpers of the square's browser tests: fresh users, posts made through the API, the feed's cards. */
 import type { Page } from '@playwright/test'
-import { expect, openApp, serverPost, touch } from './fixtures'
+import { env, expect, openApp, serverPost, touch } from './fixtures'
 
 export interface FreshUser {
   id: number
@@ -39,6 +39,21 @@ export async function openCityFeed(page: Page, user: FreshUser, extraStorage: Re
   await openAs(page, user, '/pages/square/square', extraStorage)
   await touch.tap(page, page.getByRole('tab', { name: '同城' }))
   await expect(page.getByRole('tab', { name: '同城' })).toHaveAttribute('aria-selected', 'true')
+}
+
+/** Demo photos (`sea.jpg`, ...) uploaded by `user` for a post, as the composer does; answers their paths. */
+export async function postPictures(user: FreshUser, names: string[]): Promise<string[]> {
+  const paths: string[] = []
+  for (const name of names) {
+    const bytes = await (await fetch(`${env.cdnUrl}/assets/photo/${name}`)).arrayBuffer()
+    const form = new FormData()
+    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), name)
+    const res = await fetch(env.apiUrl + '/api/common/upload', { method: 'POST', headers: { Token: user.token, Scene: 'square' }, body: form })
+    const reply = await res.json()
+    expect(reply.code).toBe(1)
+    paths.push(reply.data.url)
+  }
+  return paths
 }
 
 /** A post by `user` through the API; answers its id. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_USERS } from './index'
 import { SQUARE_USER } from './data/square'
-import { call, loginAs, startForTest, type Wire } from './testkit'
+import { call, loginAs, startForTest, uploadAs, type Wire } from './testkit'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -67,15 +67,16 @@ describe('square feeds', () => {
 describe('posts', () => {
   it('creates a post with stored pictures, first in the feed, and answers its id', async () => {
     const me = await loginAs(server, DEMO_USERS.xia.mobile)
+    const pictures = [await uploadAs(server, me.token, 'square'), await uploadAs(server, me.token, 'square')]
     const reply = await call(
       server,
       '/api/v1/square/create',
-      { content: '#今日穿搭 新裙子', images: '/assets/photo/sea.jpg,/assets/photo/hill.jpg', square_show: 1, ban_forward: 1, address_show: 1, illegal: false },
+      { content: '#今日穿搭 新裙子', images: pictures.join(','), square_show: 1, ban_forward: 1, address_show: 1, illegal: false },
       me.token,
     )
     expect(reply).toMatchObject({ code: 1, data: { id: expect.any(Number) } })
     const info = await call(server, '/api/v1/square/info', { id: reply.data.id, type: 'add' }, me.token)
-    expect(info.data).toMatchObject({ content: '#今日穿搭 新裙子', images: ['/assets/photo/sea.jpg', '/assets/photo/hill.jpg'], likes: 0, islikes: '', comment_count: 0 })
+    expect(info.data).toMatchObject({ content: '#今日穿搭 新裙子', images: pictures, likes: 0, islikes: '', comment_count: 0 })
     expect((await lists({ type: 'recommend' })).data.list.data[0].id).toBe(reply.data.id)
   })
 

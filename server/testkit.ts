@@ -33,6 +33,25 @@ export async function call(
   return res.json()
 }
 
+/** A one-pixel PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+/** A few bytes the server takes for an mp3. */
+export const MP3 = Buffer.from('ID3 demo voice')
+
+/** Uploads a picture or a sound as the app does for `scene`; answers the stored path. */
+export async function uploadAs(server: DemoServer, token: string, scene: string, kind: 'image' | 'audio' = 'image'): Promise<string> {
+  const form = new FormData()
+  const [bytes, type, name] = kind === 'image' ? [PNG, 'image/png', 'a.png'] : [MP3, 'audio/mpeg', 'a.mp3']
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
+  const res = await fetch(server.apiUrl + '/api/common/upload', { method: 'POST', headers: { Token: token, Scene: scene }, body: form })
+  const reply = await res.json()
+  if (reply.code !== 1) throw new Error(`upload failed: ${reply.msg}`)
+  return reply.data.url
+}
+
 export async function loginAs(
   server: DemoServer,
   mobile: string,

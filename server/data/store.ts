@@ -65,6 +65,10 @@ export interface Visit {
 export interface StoredFile {
   data: Buffer
   contentType: string
+  /** The uploader's `id`. */
+  owner: number
+  /** The `Scene` it was uploaded for ("profile", "square", "paper", ...). */
+  scene: string
 }
 
 export interface SeedData {

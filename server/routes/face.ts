@@ -2,8 +2,7 @@
 import { ok, refuse } from '../envelope'
 import type { Router } from '../router'
 import { albumOf, faceOf } from '../data/face'
-
-const ASSET_PHOTO = /^\/assets\/photo\/[a-z0-9_-]+\.jpg$/
+import { isOwnUpload } from './paths'
 
 export function faceRoutes(r: Router): void {
   r.authed('/api/v1/face/album', ({ user, store }) =>
@@ -11,9 +10,8 @@ export function faceRoutes(r: Router): void {
   )
 
   r.authed('/api/v1/face/albumNewAdd', ({ body, user, store }) => {
-    const image = typeof body.image === 'string' ? body.image : ''
-    // Only pictures this server holds: an upload of this session, or one of the demo's own photos.
-    if (!store.files.has(image) && !ASSET_PHOTO.test(image)) return refuse('图片不存在')
+    const image = body.image
+    if (!isOwnUpload(store, user, image, 'profile', 'image')) return refuse('图片不存在')
     const state = faceOf(store)
     state.album.push({ id: state.nextAlbumId++, user: user.id, image, status: 1 })
     user.is_album = 2

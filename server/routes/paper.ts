@@ -10,6 +10,7 @@ import { addPaper, homeState, metCount, noteAnswer, pickPaper, PAPER_TOPICS, top
 import { charge } from './messages'
 import { sitePrice } from './home'
 import { pageNumber, paged } from '../params'
+import { isOwnUpload } from './paths'
 
 const MAX_PAPER_TEXT = 500
 const MAILBOX_PAGE_SIZE = 10
@@ -49,12 +50,12 @@ export function paperItem(p: Paper, store: DemoStore, urls: Urls): Record<string
 
 type Checked<T> = { ok: true; value: T } | { ok: false; msg: string }
 
-/** A voice plane's content: a length of 1 to 15 whole seconds and a file uploaded to this server. */
-function voiceContent(raw: unknown, store: DemoStore): Checked<{ time: number; path: string }> {
+/** A voice plane's content: a length of 1 to 15 whole seconds and the thrower's own recording. */
+function voiceContent(raw: unknown, store: DemoStore, user: UserRecord): Checked<{ time: number; path: string }> {
   const content = isRecord(raw) ? raw : {}
   const time = Number(content.time)
   if (!Number.isInteger(time) || time < 1 || time > 15) return { ok: false, msg: '语音时长需为1-15秒' }
-  if (typeof content.path !== 'string' || !store.files.has(content.path)) return { ok: false, msg: '请先上传语音' }
+  if (!isOwnUpload(store, user, content.path, 'paper', 'audio')) return { ok: false, msg: '请先上传语音' }
   return { ok: true, value: { time, path: content.path } }
 }
 
@@ -116,7 +117,7 @@ export function paperRoutes(r: Router): void {
   r.authed('/api/v1/paper/addPaper', ({ body, user, store }) => {
     const type = Number(body.type ?? 1)
     if (type !== 1 && type !== 2) return refuse('参数错误')
-    const content = type === 1 ? textContent(body.content) : voiceContent(body.content, store)
+    const content = type === 1 ? textContent(body.content) : voiceContent(body.content, store, user)
     if (!content.ok) return refuse(content.msg)
     const topic = topicText(body.topic)
     if (!topic.ok) return refuse(topic.msg)
@@ -127,7 +128,7 @@ export function paperRoutes(r: Router): void {
 
   // A voice bubble is a voice plane without a topic.
   r.authed('/api/v1/paper/addVoicePaper', ({ body, user, store }) => {
-    const content = voiceContent(body.content, store)
+    const content = voiceContent(body.content, store, user)
     if (!content.ok) return refuse(content.msg)
     if (!chargeFor(store, user, 'paper_put_num')) return SHORT_OF_DIAMONDS
     addPaper(store, { user: user.id, type: 2, content: content.value, topic: '', createtime: now() })

@@ -4,7 +4,7 @@ import type { Router, Urls } from '../router'
 import type { DemoStore, UserRecord } from '../data/store'
 import { publicUser } from '../data/records'
 import { squareOf, HOT_TOPICS, type SquareData, type StoredComment, type StoredPost } from '../data/square'
-import { isStoredPath } from './paths'
+import { isOwnUpload } from './paths'
 import { pageOf, paged } from '../params'
 
 export const FEED_PAGE_SIZE = 10
@@ -133,7 +133,7 @@ export function squareRoutes(r: Router): void {
     if (!content.trim() && !images.length) return refuse('请输入内容或上传图片')
     if ([...content].length > MAX_CONTENT) return refuse('内容太长了')
     if (images.length > MAX_IMAGES) return refuse('最多上传9张图片')
-    if (!images.every(isStoredPath)) return refuse('图片地址不正确')
+    if (!images.every((path) => isOwnUpload(store, user, path, 'square', 'image'))) return refuse('图片地址不正确')
     const choice = (v: unknown) => (Number(v) === 2 ? 2 : 1)
     const post = squareOf(store).addPost({
       author: user.id,

@@ -65,7 +65,7 @@ export function uploadRoutes(r: Router): void {
       const kind = sniff(file.data)
       if (!kind) return refuse('仅支持上传图片或音频')
       const path = `/uploads/${scene}/${day()}/${randomBytes(12).toString('hex')}.${kind.ext}`
-      store.keepFile(path, { data: file.data, contentType: kind.contentType })
+      store.keepFile(path, { data: file.data, contentType: kind.contentType, owner: user.id, scene })
       log(`upload: ${path} (${file.data.length} bytes, user ${user.id})`)
       return ok({ url: path, original: path, illegal: 0 }, '上传成功')
     },

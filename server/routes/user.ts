@@ -4,7 +4,7 @@ import type { Router } from '../router'
 import { LABEL_IDS, otherUser, ownUser } from '../data/records'
 import { ageOf, parseBirthday, zodiacOf } from '../data/people'
 import { randomNickname } from '../data/names'
-import { isStoredPath } from './paths'
+import { isOwnUpload } from './paths'
 
 const DEFAULT_AVATARS = 8
 
@@ -50,7 +50,7 @@ export function userRoutes(r: Router): void {
     ok(randomNickname(body.type === 'female' ? 'female' : 'male')),
   )
 
-  r.authed('/api/v1/userinfo/profile', ({ body, user }) => {
+  r.authed('/api/v1/userinfo/profile', ({ body, user, store }) => {
     const changes: Record<string, unknown> = {}
     if (body.sex !== undefined) {
       const sex = Number(body.sex)
@@ -65,7 +65,8 @@ export function userRoutes(r: Router): void {
       changes.nickname = nickname
     }
     if (body.avatar !== undefined) {
-      if (!isStoredPath(body.avatar)) return refuse('请上传头像')
+      const offered = defaultAvatars(0).concat(defaultAvatars(1)).some((a) => a.url_image === body.avatar)
+      if (!offered && !isOwnUpload(store, user, body.avatar, 'profile', 'image')) return refuse('请上传头像')
       changes.avatar = body.avatar
     }
     if (body.birthday !== undefined) {
