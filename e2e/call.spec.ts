@@ -110,33 +110,36 @@ test('A calls B; both talk and hear each other; B hangs up and A sees it; the ch
   await expectRoute(A.page, 'pagesChat/chat/chat')
   await expectRoute(B.page, 'pagesChat/chat/chat')
   await expect.poll(() => posted).toContain('/api/v1.call/finish')
-  await expect(bubbles(B.page).locator('.mi-call')).toContainText(/通话时长 00:0\d/)
+  for (const p of [A.page, B.page]) await expect(bubbles(p).locator('.mi-call')).toContainText(/通话时长 00:0\d/)
   await Promise.all([A.ctx.close(), B.ctx.close()])
 })
 
-test('B refuses; A hears it was refused and both pages close', async ({ browser }) => {
-  const { A, B } = await pair(browser, await freshUser(), await freshUser())
-  await call(A.page)
-  await expectRoute(B.page, CALL)
-  await callPage(B.page).getByRole('button', { name: '拒绝' }).tap()
-  await expectRoute(B.page, 'pagesChat/chat/chat')
-  await expect(toast(B.page, '已取消')).toBeVisible()
-  await expect(toast(A.page, '对方已拒绝')).toBeVisible()
-  await expectRoute(A.page, 'pagesChat/chat/chat')
-  await expect(bubbles(B.page).locator('.mi-call')).toContainText('已取消')
-  await Promise.all([A.ctx.close(), B.ctx.close()])
-})
+type Side = 'A' | 'B'
+const ENDINGS: { name: string; answered: boolean; by: Side; button: string; toasts: Partial<Record<Side, string>>; record: string | RegExp }[] = [
+  { name: 'B refuses', answered: false, by: 'B', button: '拒绝', toasts: { B: '已取消', A: '对方已拒绝' }, record: '已取消' },
+  { name: 'A cancels while it rings', answered: false, by: 'A', button: '取消', toasts: { A: '已取消', B: '对方已拒绝' }, record: '已取消' },
+  { name: 'A hangs up the answered call', answered: true, by: 'A', button: '挂断', toasts: { B: '对方已挂断' }, record: /通话时长 00:\d\d/ },
+]
 
-test('A cancels while ringing; B is told and its page closes', async ({ browser }) => {
-  const { A, B } = await pair(browser, await freshUser(), await freshUser())
-  await call(A.page)
-  await expectRoute(B.page, CALL)
-  await callPage(A.page).getByRole('button', { name: '取消' }).tap()
-  await expectRoute(A.page, 'pagesChat/chat/chat')
-  await expect(toast(A.page, '已取消')).toBeVisible()
-  await expectRoute(B.page, 'pagesChat/chat/chat')
-  await Promise.all([A.ctx.close(), B.ctx.close()])
-})
+for (const ending of ENDINGS) {
+  test(`${ending.name}: each side is told, both pages close, and both open chats show the record at once`, async ({ browser }) => {
+    const sides = await pair(browser, await freshUser(), await freshUser())
+    const { A, B } = sides
+    await call(A.page)
+    await expectRoute(B.page, CALL)
+    if (ending.answered) {
+      await callPage(B.page).getByRole('button', { name: '接听' }).tap()
+      for (const p of [A.page, B.page]) await expect(callPage(p).getByRole('button', { name: '挂断' })).toBeVisible({ timeout: 15000 })
+    }
+    await callPage(sides[ending.by].page).getByRole('button', { name: ending.button }).tap()
+    for (const [side, text] of Object.entries(ending.toasts)) await expect(toast(sides[side as Side].page, text)).toBeVisible()
+    for (const p of [A.page, B.page]) {
+      await expectRoute(p, 'pagesChat/chat/chat')
+      await expect(bubbles(p).locator('.mi-call')).toContainText(ending.record)
+    }
+    await Promise.all([A.ctx.close(), B.ctx.close()])
+  })
+}
 
 test('an offline callee is busy; an applet callee is unsupported; a blocked pair is refused with its text', async ({ browser }) => {
   const a = await freshUser()
@@ -146,6 +149,7 @@ test('an offline callee is busy; an applet callee is unsupported; a blocked pair
   await call(A.page)
   await expect(toast(A.page, '对方忙或不在线…')).toBeVisible()
   await expectRoute(A.page, 'pagesChat/chat/chat')
+  await expect(bubbles(A.page).locator('.mi-call')).toContainText('对方忙或不在线')
 
   const applet = await freshUser()
   await serverPost('/dev/callApplet', { user: applet.id })

@@ -10,7 +10,9 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-async function user(): Promise<{ token: string; id: number; user_id: number; sock: TestSocket }> {
+type Peer = { token: string; id: number; user_id: number; sock: TestSocket }
+
+async function user(): Promise<Peer> {
   const u = (await call(server, '/dev/user', {})).data
   const sock = await openSocket(server)
   await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, u.token)
@@ -89,7 +91,8 @@ describe('calls', () => {
     await call(server, '/api/v1/call/finish', { channelId }, a.token)
     const record = (await b.sock.next('msg')).data
     expect(record).toMatchObject({ type: 'rtc', content: { type: 'finish', talk_time: expect.any(Number) } })
-    expect(a.sock.since('msg')).toEqual([])
+    // The caller's own chat shows the same record.
+    expect((await a.sock.next('msg')).data).toEqual(record)
     expect(await call(server, '/api/v1/call/accept', { uid: a.user_id, channelId }, b.token)).toMatchObject({ code: 403, msg: '通话已结束' })
     expect(await call(server, '/api/v1/call/updateToken', { channelId }, a.token)).toMatchObject({ code: 403 })
     a.sock.close()
@@ -127,5 +130,55 @@ describe('calls', () => {
     ra.close()
     a.sock.close()
     b.sock.close()
+  })
+
+  describe('busy', () => {
+    /** The webrtc frames `sock` got while `act` ran and its replies came back. */
+    async function webrtcDuring(sock: TestSocket, act: () => Promise<unknown>): Promise<Record<string, unknown>[]> {
+      await sock.settle()
+      await act()
+      const pong = sock.next('response')
+      sock.ws.send(JSON.stringify({ type: 'ping' }))
+      await pong
+      return sock.since('webrtc').map((f) => f.data)
+    }
+
+    /** A rings B; answers the channel B was told of. */
+    async function ringing(a: Peer, b: Peer): Promise<string> {
+      await call(server, '/api/v1.call/calling', { uid: b.user_id }, a.token)
+      return (await b.sock.next('webrtc')).data.channelId
+    }
+
+    it('from the callee of a ringing call reaches its caller and ends the call', async () => {
+      const [a, b] = [await user(), await user()]
+      const channelId = await ringing(a, b)
+      const heard = await webrtcDuring(a.sock, () => call(server, '/api/v1/call/busy', { uid: a.user_id, channelId }, b.token))
+      expect(heard).toEqual([{ type: 'busy', channelId, userinfo: expect.objectContaining({ user_id: b.user_id }) }])
+      expect((await b.sock.next('msg')).data.content).toEqual({ type: 'busy', talk_time: 0 })
+      expect(await call(server, '/api/v1/call/accept', { uid: a.user_id, channelId }, b.token)).toMatchObject({ code: 403 })
+      a.sock.close()
+      b.sock.close()
+    })
+
+    type Ringing = { a: Peer; b: Peer; other: Peer; channelId: string }
+    it.each<[string, (r: Ringing) => Promise<{ from: Peer; channelId: string }>]>([
+      ['a third user', async ({ other, channelId }) => ({ from: other, channelId })],
+      ['the callee, for a channel that is not the call', async ({ b }) => ({ from: b, channelId: 'c-nothing' })],
+      [
+        'the callee, once the call is answered',
+        async ({ a, b, channelId }) => {
+          await call(server, '/api/v1/call/accept', { uid: a.user_id, channelId }, b.token)
+          return { from: b, channelId }
+        },
+      ],
+    ])('from %s reaches nobody', async (_, busy) => {
+      const [a, b, other] = [await user(), await user(), await user()]
+      const { from, channelId } = await busy({ a, b, other, channelId: await ringing(a, b) })
+      const heard = await webrtcDuring(a.sock, async () => {
+        expect(await call(server, '/api/v1/call/busy', { uid: a.user_id, channelId }, from.token)).toMatchObject({ code: 403 })
+      })
+      expect(heard.filter((s) => s.type === 'busy')).toEqual([])
+      for (const u of [a, b, other]) u.sock.close()
+    })
   })
 })

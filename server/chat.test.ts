@@ -432,14 +432,9 @@ describe('other chat endpoints', () => {
     expect((await call(server, '/api/v1.im/visitor', { find: true }, jiang.token)).data).toBeNull()
   })
 
-  it('answers a busy callee by sending the caller a busy signal', async () => {
+  it('lets two users who have not blocked each other call', async () => {
     const su = await online(DEMO_USERS.su.mobile)
-    const chen = await online(DEMO_USERS.chen.mobile)
-    expect((await call(server, '/api/v1/call/check', { uid: DEMO_USERS.chen.user_id }, su.token)).code).toBe(
-      1,
-    )
-    await call(server, '/api/v1/call/busy', { channelId: 'ch-42', uid: DEMO_USERS.su.user_id }, chen.token)
-    expect((await su.sock.next('webrtc')).data).toMatchObject({ type: 'busy', channelId: 'ch-42' })
+    expect((await call(server, '/api/v1/call/check', { uid: DEMO_USERS.chen.user_id }, su.token)).code).toBe(1)
   })
 
   it('lets another user write through /dev/send', async () => {

@@ -1,7 +1,7 @@
 /**
  * Voice calls: ringing, accepting, cancelling, finishing and renewing tokens. Signals go to the
  * other side as "webrtc" frames; each call's outcome is stored as an "rtc" message from the caller
- * to the callee and framed to the callee only.
+ * to the callee and framed to both, so each side's open chat shows the record at once.
  */
 import { fail, ok, refuse } from '../envelope'
 import type { Router, AuthedCtx } from '../router'
@@ -17,7 +17,7 @@ function signal(ctx: AuthedCtx, to: number, data: Record<string, unknown>): numb
   return ctx.hub.sendToUser(to, { type: 'webrtc', data })
 }
 
-/** The outcome as a call record in the two users' conversation; the callee is told of it. */
+/** The outcome as a call record in the two users' conversation; both are told of it. */
 function record(ctx: AuthedCtx, call: Call, type: string, talkTime: number): void {
   const message = ctx.store.addMessage({
     from: call.caller,
@@ -28,7 +28,10 @@ function record(ctx: AuthedCtx, call: Call, type: string, talkTime: number): voi
     createtime: Math.floor(Date.now() / 1000),
   })
   const frame = { type: 'msg', data: deliveredMessage(message, ctx.store, ctx.urls) }
-  ctx.afterReply(() => void ctx.hub.sendToUser(call.callee, frame))
+  ctx.afterReply(() => {
+    ctx.hub.sendToUser(call.callee, frame)
+    ctx.hub.sendToUser(call.caller, frame)
+  })
 }
 
 /** Ends the call once, with its record; false when it was over already. */
@@ -113,15 +116,16 @@ export function callRoutes(r: Router): void {
     return ok({ token: book.issue(call, ctx.user.id) })
   })
 
-  // The callee is on another call: the caller hears "busy".
+  // The callee is on another call: the caller hears "busy". Only the callee of a call still ringing
+  // may say so, and only to its caller.
   r.authed('/api/v1/call/busy', (ctx) => {
     const { body, user, store } = ctx
     const caller = store.find(body.uid)
     if (!caller) return refuse('用户不存在')
-    const channelId = channelOf(body.channelId)
-    const call = callBook(store).get(channelId)
-    if (call && call.callee === user.id && call.caller === caller.id) finish(ctx, call, 'busy')
-    signal(ctx, caller.id, { type: 'busy', channelId, userinfo: card(user) })
+    const call = callBook(store).get(channelOf(body.channelId))
+    if (!call || call.state !== 'ringing' || call.callee !== user.id || call.caller !== caller.id) return fail(403, OVER)
+    finish(ctx, call, 'busy')
+    signal(ctx, caller.id, { type: 'busy', channelId: call.channelId, userinfo: card(user) })
     return ok()
   })
 

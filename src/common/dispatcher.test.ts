@@ -135,6 +135,15 @@ describe('msg', () => {
     expect(events).toEqual([])
   })
 
+  it('passes an own message framed back to the pages only: no entry, no sound', () => {
+    setDb(LIST, [])
+    const frame = msg('rtc', { type: 'finish', talk_time: 12 }, { from_user: 900042, to_user: 900007, userinfo: ME })
+    dispatchSocketMessage(frame)
+    expect(getDb(LIST)).toEqual([])
+    expect([played, vibrated]).toEqual([0, 0])
+    expect(events).toEqual([{ name: 'reMessgaeList', payload: frame.data }])
+  })
+
   it('takes the own user_id as numeric text too', () => {
     dispatchSocketMessage(msg('text', 'yours', { to_user: '900042' }))
     expect(getDb(LIST)).toHaveLength(1)

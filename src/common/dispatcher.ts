@@ -117,8 +117,13 @@ function onWebrtc(frame: Fields): void {
 function onMsg(frame: Fields): void {
   const data = frame.data
   if (!isRecord(data) || typeof data.type !== 'string') return
-  // A message addressed to someone else never reaches this user's lists or pages.
-  if (!sameId(data.to_user, store().vuex_user?.user_id)) return
+  const me = store().vuex_user?.user_id
+  if (!sameId(data.to_user, me)) {
+    // An own message framed back (a call's record) reaches the open chat with its peer, not the lists;
+    // a message between two others reaches nothing.
+    if (sameId(data.from_user, me)) $emit('reMessgaeList', data)
+    return
+  }
   const type = data.type
   if (type !== 'tips') {
     const sender = data.userinfo
