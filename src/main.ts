@@ -4,10 +4,10 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/app.css'
 import { loadStorage } from './runtime/storage'
-import { installPageLoader, onNavigated, reLaunch, systemBack } from './runtime/stack'
+import { installPageLoader, onNavigated, reLaunch, systemBack, topPage } from './runtime/stack'
 import { loadPageComponent, registerPages } from './runtime/loaders'
 import { ENTRY_ROUTE } from './runtime/routes'
-import { preloadUi } from './runtime/ui'
+import { followPages, preloadUi } from './runtime/ui'
 import { prefetchAfterFirstTab } from './runtime/idlePrefetch'
 import { openStorageBackend } from './platform/storage'
 import { appLifecycle } from './platform/appLifecycle'
@@ -38,6 +38,7 @@ async function start(): Promise<void> {
     else lifecycle.armBack()
   })
   onNavigated(() => lifecycle.armBack())
+  followPages({ topPage, onNavigated })
   prefetchAfterFirstTab()
 
   app.mount('#app')

@@ -2,7 +2,14 @@
  * Toasts, the loading overlay and modal dialogs. One overlay shows at a time: a toast takes the
  * place of a loading overlay, and hideLoading closes only a loading overlay. The screen-control kit
  * is loaded on first use, off the start path; calls keep their order while it loads.
+ *
+ * Bound to the page stack (`followPages`), the loading overlay belongs to the page on top when it
+ * opened: it closes when that page is left, steps aside while another page covers it, and comes back
+ * with the page until it is hidden. So a flow cut short by the page going (a timer cleared, a reply
+ * that comes late) leaves nothing up.
  */
+import type { PageInstance } from './page'
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
@@ -58,8 +65,10 @@ export function preloadUi(): void {
   kit ??= import('./uiKit')
 }
 
-export function showToast(options: ToastOptions | string): Promise<void> {
-  const o = typeof options === 'string' ? { title: options } : options
+/** The loading overlay's page, while the overlay is wanted (shown, or aside under a covering page). */
+let held: { owner: PageInstance; options: LoadingOptions; aside: boolean } | null = null
+
+function open(o: ToastOptions): Promise<void> {
   const seq = ++overlaySeq
   overlay = o.icon === 'loading' ? 'loading' : 'toast'
   return withKit((k) =>
@@ -69,15 +78,52 @@ export function showToast(options: ToastOptions | string): Promise<void> {
   )
 }
 
-export function showLoading(options: LoadingOptions = {}): Promise<void> {
-  return showToast({ title: options.title ?? '', icon: 'loading', duration: 0, mask: options.mask })
-}
-
-export function hideLoading(): Promise<void> {
+function close(): Promise<void> {
   if (overlay !== 'loading') return Promise.resolve()
   overlay = null
   overlaySeq++
   return withKit((k) => k.closeToast())
+}
+
+export function showToast(options: ToastOptions | string): Promise<void> {
+  const o = typeof options === 'string' ? { title: options } : options
+  held = null
+  return open(o)
+}
+
+export function showLoading(options: LoadingOptions = {}): Promise<void> {
+  const owner = stack?.topPage()
+  held = owner ? { owner, options, aside: false } : null
+  return open({ title: options.title ?? '', icon: 'loading', duration: 0, mask: options.mask })
+}
+
+export function hideLoading(): Promise<void> {
+  const aside = held?.aside
+  held = null
+  // Aside, nothing of it is on screen: what shows belongs to another page.
+  return aside ? Promise.resolve() : close()
+}
+
+export interface PageStackView {
+  topPage(): PageInstance | undefined
+  /** Runs `fn` after every completed navigation. */
+  onNavigated(fn: () => void): void
+}
+
+let stack: PageStackView | null = null
+
+/** Binds the loading overlay to the page stack (the app does it once at start; see the top). */
+export function followPages(view: PageStackView): void {
+  stack = view
+  view.onNavigated(() => {
+    if (!held) return
+    if (held.owner.closed) return void hideLoading()
+    const covered = view.topPage() !== held.owner
+    if (covered === held.aside) return
+    held.aside = covered
+    if (covered) void close()
+    else void open({ title: held.options.title ?? '', icon: 'loading', duration: 0, mask: held.options.mask })
+  })
 }
 
 export function isLoadingShown(): boolean {

@@ -1,8 +1,8 @@
 /**
- * The permission steps before the album and the microphone: 200 ms after the tap, the platform's
- * permission flow (at once on iOS, where the system asks by itself). Without microphone access the
- * voice mode says why and offers the system settings where the phone has them. Demo builds record
- * with a simulator and ask for nothing.
+ * The permission step before the microphone: 200 ms after the tap, the platform's permission flow
+ * (at once on iOS, where the system asks by itself). Without microphone access the voice mode says
+ * why and offers the system settings where the phone has them. Demo builds record with a simulator
+ * and ask for nothing. (The album's step is part of the picture upload, `pickAndUpload`.)
  */
 import { showModal, showToast } from '@/runtime/ui'
 import type { PageTimers } from '@/runtime/pageTimers'
@@ -51,12 +51,6 @@ export function usePermissionFlows(o: { timers: PageTimers; isIos: () => boolean
         if (await microphoneAllowed(o.isIos())) return go()
         // A permission denied for good was offered the settings by the permission step already.
         if ((await permissions.get().check('RECORD_AUDIO')) !== 'blocked') explainMicrophone()
-      }, PERMISSION_DELAY_MS)
-    },
-    /** Runs `go` once the album may be read. */
-    storage(go: () => void): void {
-      o.timers.later(async () => {
-        if (o.isIos() || (await ensurePermission('WRITE_EXTERNAL_STORAGE'))) go()
       }, PERMISSION_DELAY_MS)
     },
   }

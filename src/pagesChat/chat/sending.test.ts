@@ -5,6 +5,7 @@ import { bindStore, useStore } from '@/common/store'
 import { fakePicker } from '@/platform/picker'
 import { picker } from '@/platform/picker'
 import type { ChatMessage } from '@/types/records'
+import { pickAndUpload } from '@/common/pickAndUpload'
 import { createSending } from './sending'
 
 const posted: [string, unknown][] = []
@@ -37,6 +38,8 @@ function page(user: Record<string, unknown> = {}) {
   setActivePinia(pinia)
   bindStore(pinia)
   useStore().set('vuex_user', { id: 1, user_id: 100, gender: 1, is_realname: 2, ...user })
+  // iOS: the picker opens without the Android permission's wait.
+  useStore().set('vuex_platform', 'ios')
   const msgList = shallowRef<ChatMessage[]>([])
   const ctx = {
     friendInfo: ref<Record<string, unknown>>({ ...PEER }),
@@ -49,6 +52,7 @@ function page(user: Record<string, unknown> = {}) {
     scrollToNewest: vi.fn(),
     peerKnown: () => ctx.friendInfo.value.id !== undefined,
     peerMissing: vi.fn(),
+    pictures: { one: pickAndUpload },
   }
   return { ctx, s: createSending(ctx) }
 }

@@ -5,18 +5,20 @@
 import type { Ref } from 'vue'
 import { post, showReplyMsg } from '@/common/request'
 import { uploadFile, type UploadOutcome } from '@/common/upload'
+import type { OneOptions, PictureUploads } from '@/common/pickAndUpload'
 import { chat } from '@/common/chat'
-import { iosAppAuthorizeSetting } from '@/common/common'
 import { store } from '@/common/store'
 import { isRecord, type Fields } from '@/common/guards'
 import { needsProfile, needsRealName } from '@/common/gates'
-import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { showToast } from '@/runtime/ui'
 import { navigateTo } from '@/runtime/stack'
-import { picker, PICK_DENIED } from '@/platform/picker'
 import type { ChatMessage, UserInfo } from '@/types/records'
 import { readMessage, sentPreview } from './chatMessages'
 
 export const REAL_NAME_CODE = 4007
+
+/** A picture message: one from the album, under a blocking "拼命发送中". */
+const IMAGE_UPLOAD: OneOptions = { source: 'album', scene: 'chat', loading: '拼命发送中', mask: true }
 
 export interface OutgoingMessage {
   type: string
@@ -37,6 +39,8 @@ export interface SendingContext {
   peerKnown(): boolean
   /** A send was asked before the peer was known: the opening is taken up again. */
   peerMissing(): void
+  /** The page's picture uploads. */
+  pictures: Pick<PictureUploads, 'one'>
 }
 
 /** `unsent`: nothing went out (the peer is not known yet). */
@@ -112,32 +116,19 @@ export function createSending(ctx: SendingContext) {
     return null
   }
 
-  let imageBusy = false
+  /** Once the album may be read: a female user who has not passed real-name verification sends no pictures. */
+  function maySendPictures(): boolean {
+    const me = store().vuex_user
+    if (Number(me.gender) !== 0 || !needsRealName(me)) return true
+    ctx.realShow.value = true
+    return false
+  }
 
   async function sendImage(): Promise<void> {
-    const me = store().vuex_user
-    if (Number(me.gender) === 0 && needsRealName(me)) {
-      ctx.realShow.value = true
-      return
-    }
-    if (imageBusy) return
-    imageBusy = true
-    try {
-      const picked = await picker.get().pick('album')
-      if (!picked.ok) {
-        if (picked.code === PICK_DENIED && store().vuex_platform === 'ios') void iosAppAuthorizeSetting()
-        return
-      }
-      void showLoading({ title: '拼命发送中', mask: true })
-      const outcome = await uploadFile({ file: picked.image.file, name: picked.image.name, scene: 'chat' })
-      void hideLoading()
-      const url = uploaded(outcome)
-      if (!url) return
-      ctx.closeAll()
-      await sendMessage({ type: 'image', content: url, to_user: ctx.friendInfo.value.id })
-    } finally {
-      imageBusy = false
-    }
+    const picture = await ctx.pictures.one({ ...IMAGE_UPLOAD, gate: maySendPictures })
+    if (!picture) return
+    ctx.closeAll()
+    await sendMessage({ type: 'image', content: picture.path, to_user: ctx.friendInfo.value.id })
   }
 
   async function sendVoice(file: Blob, seconds: number): Promise<void> {

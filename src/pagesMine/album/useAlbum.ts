@@ -2,26 +2,28 @@
 import { ref } from 'vue'
 import { post } from '@/common/request'
 import { store } from '@/common/store'
-import type { CropSession } from '@/platform/cropper'
-import type { PermissionId } from '@/platform/permission'
+import { usePickAndUpload, type StoredPicture, type UploadLook } from '@/common/pickAndUpload'
 import type { PickSource } from '@/platform/picker'
-import { onUnload } from '@/runtime/lifecycle'
-import { usePageTimers } from '@/runtime/pageTimers'
 import { showToast } from '@/runtime/ui'
-import { addPhoto } from './albumUpload'
 import { albumRows, type AlbumPhoto } from './album'
 
+/** A cropped photo's upload: the overlay stays 200 ms after the reply; a refusal shows as long as any toast. */
+const PHOTO_UPLOAD: UploadLook = {
+  scene: 'profile',
+  formData: { check: false },
+  loading: '拼命上传中...',
+  mask: true,
+  holdMs: 200,
+  refusalMs: 1500,
+  keep: 'original',
+}
+
 export function useAlbum() {
-  const timers = usePageTimers()
+  const uploads = usePickAndUpload()
   const rows = ref<AlbumPhoto[]>([])
   const deleteId = ref(0)
   let listSeq = 0
-  let adding = false
   let deleting = false
-  let session: CropSession | null = null
-  // A timer cleared by the page's unload never fires: the flow stops where it waits.
-  const wait = (ms: number) => new Promise<void>((resolve) => void timers.later(resolve, ms))
-  onUnload(() => session?.close())
 
   async function getList(): Promise<void> {
     // Only the latest request writes the list: a slow early reply cannot bring back a deleted row.
@@ -30,20 +32,19 @@ export function useAlbum() {
     if (outcome.ok && seq === listSeq) rows.value = albumRows(outcome.data)
   }
 
-  async function add(source: PickSource, permission: PermissionId): Promise<void> {
-    if (adding) return
-    adding = true
-    try {
-      await addPhoto(source, permission, {
-        platform: store().vuex_platform,
-        wait,
-        reload: () => void getList(),
-        opened: (s) => (session = s),
-      })
-    } finally {
-      session = null
-      adding = false
-    }
+  /** Registers the unaltered upload; a refusal keeps the cropper open with its picture. */
+  async function register(picture: StoredPicture): Promise<boolean> {
+    const added = await post('/api/v1/face/albumNewAdd', { image: picture.path, illegal: picture.illegal, summary: '暂无' })
+    if (!added.ok) return false
+    // The gate of the planet card opens at once, before the list is back.
+    store().set('vuex_user', { ...store().vuex_user, is_album: 2 })
+    void getList()
+    void showToast({ title: '上传成功', icon: 'none' })
+    return true
+  }
+
+  function add(source: PickSource): Promise<unknown> {
+    return uploads.one({ ...PHOTO_UPLOAD, source, crop: { accept: register } })
   }
 
   async function del(): Promise<void> {

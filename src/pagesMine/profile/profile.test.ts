@@ -8,8 +8,8 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ switchTab: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
-const upload = vi.hoisted(() => ({ pickAndUploadAvatar: vi.fn() }))
-vi.mock('./avatarUpload', () => upload)
+const upload = vi.hoisted(() => ({ one: vi.fn() }))
+vi.mock('@/common/pickAndUpload', () => ({ usePickAndUpload: () => upload }))
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
@@ -45,7 +45,7 @@ beforeEach(() => {
   api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) => replies[path](body))
   Object.values(ui).forEach((f) => f.mockReset())
   nav.switchTab.mockReset()
-  upload.pickAndUploadAvatar.mockReset()
+  upload.one.mockReset()
 })
 
 describe('profile completion', () => {
@@ -58,7 +58,7 @@ describe('profile completion', () => {
   })
 
   it('choosing the other gender replaces an uploaded avatar and a typed nickname; the chosen one sends nothing', async () => {
-    upload.pickAndUploadAvatar.mockResolvedValue('uploads/mine.jpg')
+    upload.one.mockResolvedValue({ path: 'uploads/mine.jpg', illegal: 0 })
     const w = open()
     await flushPromises()
     await w.get('[data-testid=profile-avatar]').trigger('click')
@@ -88,8 +88,8 @@ describe('profile completion', () => {
   })
 
   it('takes one upload at a time, and a proposal sent before the upload does not overwrite it', async () => {
-    let uploaded!: (path: string) => void
-    upload.pickAndUploadAvatar.mockImplementation(() => new Promise((r) => (uploaded = r)))
+    let uploaded!: (picture: { path: string; illegal: 0 }) => void
+    upload.one.mockImplementation(() => new Promise((r) => (uploaded = r)))
     const w = open()
     await flushPromises()
     let lateProposal!: (r: Reply) => void
@@ -97,14 +97,14 @@ describe('profile completion', () => {
     await button(w, '女生').trigger('click')
     await w.get('[data-testid=profile-avatar]').trigger('click')
     await w.get('[data-testid=profile-avatar]').trigger('click')
-    expect(upload.pickAndUploadAvatar).toHaveBeenCalledTimes(1)
-    uploaded('uploads/mine.jpg')
+    expect(upload.one).toHaveBeenCalledTimes(1)
+    uploaded({ path: 'uploads/mine.jpg', illegal: 0 })
     await flushPromises()
     lateProposal({ ok: true, data: { url_image: 'avatar/default/female/1.png' } })
     await flushPromises()
     expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/uploads\/mine\.jpg$/)
     await w.get('[data-testid=profile-avatar]').trigger('click')
-    expect(upload.pickAndUploadAvatar).toHaveBeenCalledTimes(2)
+    expect(upload.one).toHaveBeenCalledTimes(2)
   })
 
   it('without a default avatar shows the placeholder, refuses with "请上传头像", and the placeholder uploads', async () => {
@@ -114,7 +114,7 @@ describe('profile completion', () => {
     expect(w.find('[data-testid=profile-avatar-empty]').exists()).toBe(true)
     await button(w, '完成注册').trigger('click')
     expect(toasts()).toEqual(['请上传头像'])
-    upload.pickAndUploadAvatar.mockResolvedValue('uploads/mine.jpg')
+    upload.one.mockResolvedValue({ path: 'uploads/mine.jpg', illegal: 0 })
     await w.get('[data-testid=profile-avatar-empty]').trigger('click')
     await flushPromises()
     expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/uploads\/mine\.jpg$/)

@@ -1,6 +1,6 @@
 /**
- * The image picker: one picture from the album or the camera, compressed before it is handed back.
- * Phones use the camera plugin; a browser uses a file input.
+ * The image picker: one picture from the album or the camera, or several from the album, each
+ * compressed before it is handed back. Phones use the camera plugin; a browser uses a file input.
  */
 import { isNative, service } from '../mode'
 
@@ -16,10 +16,14 @@ export const PICK_DENIED = 2
 export const PICK_CANCELLED = 1
 export const PICK_FAILED = 0
 
-export type PickOutcome = { ok: true; image: PickedImage } | { ok: false; code: number; message: string }
+export type PickFailure = { ok: false; code: number; message: string }
+export type PickOutcome = { ok: true; image: PickedImage } | PickFailure
+export type PickSeveralOutcome = { ok: true; images: PickedImage[] } | PickFailure
 
 export interface PickerPlatform {
   pick(source: PickSource): Promise<PickOutcome>
+  /** Up to `limit` pictures from the album at once, in the order they were chosen. */
+  pickSeveral(limit: number): Promise<PickSeveralOutcome>
 }
 
 const MAX_SIDE = 1280
@@ -58,52 +62,63 @@ function nameFor(blob: Blob, original?: string): string {
   return original || 'image.' + (blob.type.split('/')[1] || 'jpg')
 }
 
-async function packed(file: Blob, original?: string): Promise<PickOutcome> {
+async function packed(file: Blob, original?: string): Promise<PickedImage> {
   const compressed = await compressImage(file)
-  return { ok: true, image: { file: compressed, name: nameFor(compressed, original) } }
+  return { file: compressed, name: nameFor(compressed, original) }
 }
 
-/** Opens the browser's file chooser; "cancel" fires when the user closes it without a choice. */
-export const webPicker: PickerPlatform = {
-  pick(source) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      if (source === 'camera') input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      let settled = false
-      const done = (outcome: PickOutcome | Promise<PickOutcome>) => {
-        if (settled) return
-        settled = true
-        input.remove()
-        resolve(outcome)
-      }
-      input.addEventListener('change', () => {
-        const file = input.files?.[0]
-        if (!file) done({ ok: false, code: PICK_CANCELLED, message: 'cancelled' })
-        else if (!file.type.startsWith('image/')) done({ ok: false, code: PICK_FAILED, message: 'not an image' })
-        else done(packed(file, file.name))
-      })
-      const cancelled = () => done({ ok: false, code: PICK_CANCELLED, message: 'cancelled' })
-      input.addEventListener('cancel', cancelled)
-      if (!('oncancel' in (input as object))) {
-        // Older web views never say the chooser was closed: the page regaining focus without a
-        // change soon after means it was.
-        window.addEventListener('focus', () => setTimeout(() => input.files?.length || cancelled(), FOCUS_GRACE_MS), {
-          once: true,
-        })
-      }
-      document.body.appendChild(input)
-      input.click()
+const CANCELLED: PickFailure = { ok: false, code: PICK_CANCELLED, message: 'cancelled' }
+
+/**
+ * Opens the browser's file chooser ("cancel" fires when the user closes it without a choice) and
+ * answers the first `limit` files chosen.
+ */
+function chooseFiles(source: PickSource, limit: number): Promise<PickSeveralOutcome> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = limit > 1
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (outcome: PickSeveralOutcome | Promise<PickSeveralOutcome>) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(outcome)
+    }
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, limit)
+      if (!files.length) done(CANCELLED)
+      else if (files.some((f) => !f.type.startsWith('image/'))) done({ ok: false, code: PICK_FAILED, message: 'not an image' })
+      else done(Promise.all(files.map((f) => packed(f, f.name))).then((images) => ({ ok: true as const, images })))
     })
-  },
+    const cancelled = () => done(CANCELLED)
+    input.addEventListener('cancel', cancelled)
+    if (!('oncancel' in (input as object))) {
+      // Older web views never say the chooser was closed: the page regaining focus without a
+      // change soon after means it was.
+      window.addEventListener('focus', () => setTimeout(() => input.files?.length || cancelled(), FOCUS_GRACE_MS), {
+        once: true,
+      })
+    }
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const first = (outcome: PickSeveralOutcome): PickOutcome => (outcome.ok ? { ok: true, image: outcome.images[0] } : outcome)
+
+export const webPicker: PickerPlatform = {
+  pick: (source) => chooseFiles(source, 1).then(first),
+  pickSeveral: (limit) => chooseFiles('album', Math.max(1, limit)),
 }
 
 const DENIED_CODES = ['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005']
 const CANCEL_CODES = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0020']
 
-export function nativeFailure(err: unknown): PickOutcome {
+export function nativeFailure(err: unknown): PickFailure {
   const code = String((err as { code?: unknown })?.code ?? '')
   const message = String((err as Error)?.message ?? err)
   if (DENIED_CODES.includes(code) || /permission|denied/i.test(message))
@@ -112,36 +127,63 @@ export function nativeFailure(err: unknown): PickOutcome {
   return { ok: false, code: PICK_FAILED, message }
 }
 
+const NATIVE_SIZE = { quality: 80, targetWidth: MAX_SIDE, targetHeight: MAX_SIDE, correctOrientation: true }
+
+async function fromWebPaths(paths: (string | undefined)[]): Promise<PickSeveralOutcome> {
+  const found = paths.filter((p): p is string => !!p)
+  if (!found.length) return { ok: false, code: PICK_CANCELLED, message: 'no picture' }
+  const images = await Promise.all(found.map(async (p) => packed(await (await fetch(p)).blob(), p.split('/').pop())))
+  return { ok: true, images }
+}
+
+async function nativeGallery(limit: number): Promise<PickSeveralOutcome> {
+  try {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
+    const { results } = await Camera.chooseFromGallery({ ...NATIVE_SIZE, mediaType: MediaTypeSelection.Photo, limit })
+    return await fromWebPaths(results.slice(0, limit).map((r) => r.webPath))
+  } catch (err) {
+    return nativeFailure(err)
+  }
+}
+
 export const nativePicker: PickerPlatform = {
   async pick(source) {
+    if (source === 'album') return first(await nativeGallery(1))
     try {
-      const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
-      const size = { quality: 80, targetWidth: MAX_SIDE, targetHeight: MAX_SIDE, correctOrientation: true }
-      const result =
-        source === 'camera'
-          ? await Camera.takePhoto({ ...size, editable: 'no' })
-          : (await Camera.chooseFromGallery({ ...size, mediaType: MediaTypeSelection.Photo, limit: 1 })).results[0]
-      if (!result?.webPath) return { ok: false, code: PICK_CANCELLED, message: 'no picture' }
-      const blob = await (await fetch(result.webPath)).blob()
-      return packed(blob, result.webPath.split('/').pop())
+      const { Camera } = await import('@capacitor/camera')
+      const result = await Camera.takePhoto({ ...NATIVE_SIZE, editable: 'no' })
+      return first(await fromWebPaths([result?.webPath]))
     } catch (err) {
       return nativeFailure(err)
     }
   },
+  pickSeveral: (limit) => nativeGallery(Math.max(1, limit)),
 }
 
 export interface FakePicker extends PickerPlatform {
   sources: PickSource[]
   next: PickOutcome
+  /** What `pickSeveral` answers: its pictures are cut to the limit asked. */
+  nextSeveral: PickSeveralOutcome
+  /** The limits `pickSeveral` was asked for. */
+  limits: number[]
 }
 
 export function fakePicker(next?: PickOutcome): FakePicker {
+  const picture = (name: string) => ({ file: new Blob(['png'], { type: 'image/png' }), name })
   const fake: FakePicker = {
     sources: [],
-    next: next ?? { ok: true, image: { file: new Blob(['png'], { type: 'image/png' }), name: 'fake.png' } },
+    limits: [],
+    next: next ?? { ok: true, image: picture('fake.png') },
+    nextSeveral: { ok: true, images: [picture('fake1.png'), picture('fake2.png')] },
     async pick(source) {
       fake.sources.push(source)
       return fake.next
+    },
+    async pickSeveral(limit) {
+      fake.limits.push(limit)
+      const n = fake.nextSeveral
+      return n.ok ? { ok: true, images: n.images.slice(0, limit) } : n
     },
   }
   return fake

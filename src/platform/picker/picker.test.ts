@@ -29,6 +29,17 @@ describe('webPicker', () => {
     expect(await outcome).toMatchObject({ ok: false, code: PICK_CANCELLED })
   })
 
+  it('hands back several pictures from the album in the order chosen, no more than asked', async () => {
+    const outcome = webPicker.pickSeveral(3)
+    const input = document.querySelector('input[type=file]') as HTMLInputElement
+    expect([input.multiple, input.hasAttribute('capture')]).toEqual([true, false])
+    const files = ['a', 'b', 'c', 'd'].map((n) => new File([n], `${n}.png`, { type: 'image/png' }))
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+    const result = await outcome
+    expect(result.ok && result.images.map((i) => i.name)).toEqual(['a.png', 'b.png', 'c.png'])
+  })
+
   it('refuses a file that is not a picture', async () => {
     const { outcome, input } = pending('album')
     Object.defineProperty(input, 'files', { value: [new File(['x'], 'a.txt', { type: 'text/plain' })] })
