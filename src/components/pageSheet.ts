@@ -27,6 +27,8 @@ export interface SheetProps {
   overlayStyle?: Record<string, string>
   /** A fixed stacking level in place of the next one up. */
   zIndex?: number
+  /** Drawn inside its page, where it is placed, rather than above every page (a panel of the page's own composer). */
+  inPage?: boolean
 }
 
 /** Sheets a back press may close, per page, in the order they opened. */
