@@ -25,6 +25,7 @@ import { benchTaps, type TapFigures } from './bench-tap'
 import { benchSquare } from './bench-square'
 import { benchPlanet } from './bench-planet'
 import { benchDiscover, type DiscoverFigures } from './bench-discover'
+import { benchHelp } from './bench-help'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
@@ -312,6 +313,18 @@ async function main(): Promise<number> {
         { name: 'mailbox of 500: longest task', runs: runs.map((r) => r.mailboxLongTaskMs), unit: 'ms', budget: 50 },
         { name: 'retrieved matches of 500: longest task', runs: runs.map((r) => r.recoverLongTaskMs), unit: 'ms', budget: 50 },
       )
+    })
+    await part('help centre', async () => {
+      const runs: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push((await benchHelp(await context.newPage(), app.url)).helpLongTaskMs)
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push({ name: 'help of 20 x 30, panels, drag: longest task', runs, unit: 'ms', budget: 50 })
     })
     await part('taps', async () => {
       const runs: TapFigures[] = []
