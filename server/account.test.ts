@@ -125,12 +125,15 @@ describe('reports and feedback', () => {
     ['no description', { content: ' ' }],
     ['a picture that is no upload', { images: '/uploads/public/none.png' }],
     ['a picture of another scene', { images: 'CHAT' }],
+    ["another user's upload", { images: 'OTHER' }],
     ['an outside address', { images: 'https://evil.example/a.png' }],
   ])('refuses a report with %s', async (_name, body) => {
     const me = await newUser()
     const chat = await upload(me.token, 'chat')
+    const other = await upload((await newUser()).token)
     const fields = { type: '私聊', matter: 0, images: '', content: 'x', ...body }
     if (fields.images === 'CHAT') fields.images = chat
+    if (fields.images === 'OTHER') fields.images = other
     expect((await call(server, '/api/v1/feedback/reportCreate', fields, me.token)).code).toBe(0)
     expect((await filed(me.mobile)).reports).toEqual([])
   })

@@ -15,9 +15,9 @@ import {
   REPORT_TYPES,
   type NoticeSwitch,
 } from '../data/account'
-import { isStoredPath } from './paths'
+import { isOwnUpload } from './paths'
 import { intIn, textOf } from '../params'
-import type { DemoStore } from '../data/store'
+import type { DemoStore, UserRecord } from '../data/store'
 
 const HEALTH_FULL = 100
 const HEALTH_TASK_POINTS = 10
@@ -32,13 +32,13 @@ function position(v: unknown, list: readonly string[]): number | null {
   return n < 0 ? null : n
 }
 
-/** Pictures as the pages send them: uploaded paths joined by ","; null when any is not one of ours. */
-function pictures(v: unknown, store: DemoStore): string[] | null {
+/** Pictures as the pages send them: the user's own "public" uploads joined by ","; null when any is not one. */
+function pictures(v: unknown, store: DemoStore, user: UserRecord): string[] | null {
   if (v === undefined || v === null || v === '') return []
   if (typeof v !== 'string') return null
   const paths = v.split(',')
   if (paths.length > MAX_PICTURES) return null
-  return paths.every((p) => isStoredPath(p) && p.startsWith('/uploads/public/') && store.files.has(p)) ? paths : null
+  return paths.every((p) => isOwnUpload(store, user, p, 'public', 'image')) ? paths : null
 }
 
 export function accountRoutes(r: Router): void {
@@ -86,7 +86,7 @@ export function accountRoutes(r: Router): void {
     const content = textOf(body.content)
     if (!content) return refuse('请详细描述您的问题')
     if (content.length > MAX_TEXT + 40) return refuse('描述过长')
-    const images = pictures(body.images, store)
+    const images = pictures(body.images, store, user)
     if (!images) return refuse('凭证图片无效')
     filed(accountOf(store).reports, user.id, { type, matter, images, content, createtime: Date.now() })
     return ok(null, '提交成功')
@@ -100,7 +100,7 @@ export function accountRoutes(r: Router): void {
     if (summary.length > MAX_TEXT) return refuse('描述过长')
     const contact = textOf(body.contact)
     if (contact.length < 11 || contact.length > 20) return refuse('请输入正确的手机号码')
-    const images = pictures(body.images, store)
+    const images = pictures(body.images, store, user)
     if (!images || !images.length) return refuse('请上传凭证')
     filed(accountOf(store).feedback, user.id, { cate, summary, images, contact, createtime: Date.now() })
     return ok(null, '提交成功')
