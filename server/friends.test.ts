@@ -113,6 +113,11 @@ describe('requests', () => {
       await api(b, '/api/v1.friend/addFriend', { friend_id: a.id })
       return b.id
     }],
+    ['a user who blocked the sender', async (a: Me) => {
+      const b = await fresh()
+      await api(b, '/api/v1/im/toBlack', { type: 'sure', user_id: a.id })
+      return b.id
+    }],
     ['anyone, without a card left', async (a: Me) => {
       await call(server, '/dev/friend/cards', { user_id: a.id, count: 0 })
       return (await fresh()).id

@@ -156,7 +156,8 @@ user_avatar() { # id, gradient, character
     -fill 'rgba(255,255,255,0.18)' -draw "circle 128,30 128,70" -draw "circle 20,140 20,172" \
     -font "$FONT_BOLD" -pointsize 76 -fill white -gravity center -annotate +0+4 "$3"
 }
-# The first character of each seeded user's name (server/data/seed.ts).
+# The first character of each seeded user's name (server/data/seed.ts); server/seed.test.ts holds
+# every seeded avatar under avatar/user/ to its user's id and initial.
 user_avatar 1001 '#56ccf2-#2f80ed' '苏'
 user_avatar 1002 '#ff9a9e-#fecfef' '陈'
 user_avatar 1003 '#fbc2eb-#a18cd1' '夏'
@@ -164,6 +165,40 @@ user_avatar 1004 '#43e97b-#38a3a5' '江'
 user_avatar 1005 '#fddb92-#f6a04d' '周'
 user_avatar 1006 '#cfd9df-#8e9eab' '许'
 user_avatar 1007 '#f6d365-#fda085' '顾'
+# The other seeded users who sign in or are listed (square, home tab, wallet, account pages):
+# each has a picture of their own, so no avatar shows another user's initial.
+user_avatar 1008 '#a1c4fd-#c2e9fb' '林'
+user_avatar 1009 '#84fab0-#8fd3f4' '秦'
+user_avatar 1201 '#e0c3fc-#8ec5fc' '林'
+user_avatar 1202 '#56ccf2-#2f80ed' '何'
+user_avatar 1203 '#ff9a9e-#fecfef' '宋'
+user_avatar 1401 '#fbc2eb-#a18cd1' '唐'
+# The home tab's selectable users, 3001 on (server/data/home.ts).
+user_avatar 3001 '#43e97b-#38a3a5' '林'
+user_avatar 3002 '#fddb92-#f6a04d' '南'
+user_avatar 3003 '#cfd9df-#8e9eab' '北'
+user_avatar 3004 '#f6d365-#fda085' '知'
+user_avatar 3005 '#a1c4fd-#c2e9fb' '清'
+user_avatar 3006 '#84fab0-#8fd3f4' '星'
+user_avatar 3007 '#e0c3fc-#8ec5fc' '晚'
+user_avatar 3008 '#56ccf2-#2f80ed' '予'
+user_avatar 3009 '#ff9a9e-#fecfef' '初'
+user_avatar 3010 '#fbc2eb-#a18cd1' '眠'
+user_avatar 3011 '#43e97b-#38a3a5' '时'
+user_avatar 3012 '#fddb92-#f6a04d' '阿'
+user_avatar 3013 '#cfd9df-#8e9eab' '鹿'
+user_avatar 3014 '#f6d365-#fda085' '白'
+user_avatar 3015 '#a1c4fd-#c2e9fb' '言'
+user_avatar 3016 '#84fab0-#8fd3f4' '稚'
+user_avatar 3017 '#e0c3fc-#8ec5fc' '落'
+user_avatar 3018 '#56ccf2-#2f80ed' '青'
+user_avatar 3019 '#ff9a9e-#fecfef' '拾'
+user_avatar 3020 '#fbc2eb-#a18cd1' '小'
+user_avatar 3021 '#43e97b-#38a3a5' '简'
+user_avatar 3022 '#fddb92-#f6a04d' '听'
+user_avatar 3023 '#cfd9df-#8e9eab' '岁'
+user_avatar 3024 '#f6d365-#fda085' '半'
+user_avatar 3025 '#a1c4fd-#c2e9fb' '木'
 
 # ---------- photos for albums and picture messages, 320 x 240 ----------
 photo() { # name, sky gradient, hill colour, sun colour

@@ -18,7 +18,7 @@ export function accountUsers(t: number): UserRecord[] {
     {
       ...userDefaults(),
       ...d,
-      avatar: `/assets/avatar/user/${1001 + (d.id % 7)}.png`,
+      avatar: `/assets/avatar/user/${d.id}.png`,
       birthday: '1998-09-21',
       label_arr: ['音乐', '电影'],
       health: LOW_HEALTH,

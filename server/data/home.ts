@@ -37,7 +37,7 @@ export function selectableUser(i: number, t: number): UserRecord {
     user_id: 887000 + id,
     mobile: SELECTABLE_MOBILE + String(i).padStart(4, '0'),
     nickname: NAMES[i % NAMES.length] + (i >= NAMES.length ? String(i) : ''),
-    avatar: `/assets/avatar/user/${1001 + (i % 7)}.png`,
+    avatar: `/assets/avatar/user/${id}.png`,
     gender: i % 2,
     birthday: `${year}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`,
     label_arr: [...LABELS[i % LABELS.length]],
@@ -56,7 +56,7 @@ export function addHomeUsers(users: UserRecord[], t: number): UserRecord[] {
   const short: UserRecord = {
     ...userDefaults(),
     ...SHORT_USER,
-    avatar: '/assets/avatar/user/1006.png',
+    avatar: `/assets/avatar/user/${SHORT_USER.id}.png`,
     birthday: '2001-04-12',
     label_arr: ['音乐'],
     score: 2,

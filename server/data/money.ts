@@ -184,7 +184,7 @@ export function moneyUsers(t: number): UserRecord[] {
     ({
       ...userDefaults(),
       ...MONEY_USERS[key],
-      avatar: `/assets/avatar/user/${1001 + (MONEY_USERS[key].id % 7)}.png`,
+      avatar: `/assets/avatar/user/${MONEY_USERS[key].id}.png`,
       birthday: '1996-04-12',
       label_arr: ['旅行', '美食'],
       createtime: t - 60 * 86400,

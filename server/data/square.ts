@@ -51,7 +51,7 @@ export function squareUsers(t: number): UserRecord[] {
     {
       ...userDefaults(),
       ...SQUARE_USER,
-      avatar: '/assets/avatar/user/1003.png',
+      avatar: `/assets/avatar/user/${SQUARE_USER.id}.png`,
       birthday: '2001-04-12',
       label_arr: ['烘焙', '猫咪'],
       province: 310000,

@@ -59,6 +59,8 @@ export function sendRequest(
   const peer = store.find(body.friend_id)
   if (!peer) return { refusal: '用户不存在' }
   if (peer.id === user.id) return { refusal: '不能添加自己为密友' }
+  // A user who blocked the sender hears nothing from them; the sender is not told why.
+  if (store.hasBlocked(peer.id, user.id)) return { refusal: '暂时无法添加对方为密友' }
   if (book.areFriends(user.id, peer.id)) return { refusal: '你们已经是密友了' }
   if (book.waitingBetween(user.id, peer.id)) return { refusal: '已有待处理的密友申请，请耐心等待' }
   const notes = textOf(body.notes)

@@ -165,7 +165,8 @@ export function moneyRoutes(r: Router): void {
     const user = store.createUser({
       mobile: `1660000${String(n).padStart(4, '0')}`,
       nickname: typeof body.nickname === 'string' && body.nickname ? body.nickname.slice(0, 8) : `钱包用户${n}`,
-      avatar: `/assets/avatar/user/${1001 + (n % 7)}.png`,
+      // A default picture: the drawn ones carry a seeded user's initial.
+      avatar: `/assets/avatar/default/${body.gender === 0 ? 'female' : 'male'}/${1 + (n % 8)}.png`,
       gender: body.gender === 0 || body.gender === 2 ? body.gender : 1,
       birthday: '1997-02-03',
       label_arr: Array.isArray(body.labels) ? body.labels.map(String).slice(0, 5) : ['电影', '旅行'],
