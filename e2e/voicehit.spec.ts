@@ -50,9 +50,38 @@ test('a recording is sent as a bubble with its length and upload; taps outside t
   await expect(put).toBeHidden()
   expect(sent).toHaveLength(1)
   const content = sent[0].content as { time: number; path: string }
-  expect(content.time).toBeGreaterThanOrEqual(seconds)
-  expect(content.time).toBeLessThanOrEqual(15)
+  expect(content.time).toBe(seconds)
   expect(content.path).toMatch(/^\/uploads\/paper\//)
+})
+
+test.describe('the bubble sends the seconds its popup shows', () => {
+  for (const [name, recordMs, stopByTap, seconds] of [
+    ['stopped after 4 ticks', 4500, true, 4],
+    ['stopped by itself at 15 s', 16000, false, 15],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openAsNewUser(page, VOICEHIT)
+      const sent = bodiesTo<{ content: { time: number } }>(page, '/api/v1/paper/addVoicePaper')
+      await topPage(page).getByRole('button', { name: '发一个' }).tap()
+      const put = page.getByTestId('voice-put')
+      await page.clock.install()
+      // A first recording loads the recorder, so the measured one starts with its counter.
+      await put.getByRole('button', { name: '点击录制' }).tap()
+      await put.getByRole('button', { name: '点击停止' }).tap()
+      await put.getByRole('button', { name: '重新录制' }).tap()
+      await page.clock.pauseAt(new Date(Date.now() + 60000))
+      await put.getByRole('button', { name: '点击录制' }).tap()
+      await expect(put.getByRole('button', { name: '点击停止' })).toBeVisible()
+      await page.clock.runFor(recordMs)
+      if (stopByTap) await put.getByRole('button', { name: '点击停止' }).tap()
+      await expect(put.getByRole('button', { name: '重新录制' })).toBeVisible()
+      await expect(put.getByTestId('voice-own-seconds')).toHaveText(`${seconds}"`)
+      await page.clock.resume()
+      await put.getByRole('button', { name: '发送泡泡' }).tap()
+      await expect(toast(page, '发布成功')).toBeVisible({ timeout: 10000 })
+      expect(sent.map((b) => b.content.time)).toEqual([seconds])
+    })
+  }
 })
 
 test('closing the sending popup during a recording resets it; the next one starts from nothing', async ({ page }) => {

@@ -8,7 +8,6 @@ import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { post, showReplyMsg } from '@/common/request'
 import { store } from '@/common/store'
 import type { RecordedFile } from '@/platform/recorder'
-import { voiceLength } from '@/components/voice/voiceRules'
 import { canAfford, SHORT_CODE } from './paperRules'
 import { toRecharge } from './toRecharge'
 
@@ -55,12 +54,13 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
   }
 
   /**
-   * A voice plane: the recording is uploaded (scene "paper"), then `body` with its length and path
-   * is posted. Without a recording, `missing` is shown for 3000 ms.
+   * A voice plane: the recording is uploaded (scene "paper"), then `body` with its length `seconds`
+   * (each page has its own rule for it) and path is posted. Without a recording, `missing` is shown
+   * for 3000 ms.
    */
   async function throwVoice(
     recording: RecordedFile | null,
-    counter: number,
+    seconds: number,
     missing: string,
     path: string,
     body: (content: VoiceContent) => object,
@@ -71,7 +71,6 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
       return false
     }
     return once(async () => {
-      const time = voiceLength(recording.duration, counter)
       // The home tab throws text only: the upload code comes with the first voice plane.
       const { uploadFile, UPLOAD_FAILED } = await import('@/common/upload')
       const upload = await uploadFile({ file: recording.file, name: 'voice.mp3', scene: 'paper' })
@@ -80,7 +79,7 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
         void showToast({ title: upload.msg || UPLOAD_FAILED, icon: 'none', duration: 3000 })
         return false
       }
-      return submit(path, body({ time, path: upload.data.url }))
+      return submit(path, body({ time: seconds, path: upload.data.url }))
     })
   }
 

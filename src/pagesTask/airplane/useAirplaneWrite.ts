@@ -8,6 +8,7 @@ import { showToast } from '@/runtime/ui'
 import { post } from '@/common/request'
 import type { AudioPlayer } from '@/platform/audio'
 import { usePaperThrow } from '@/components/paper/usePaperThrow'
+import { voiceLength } from '@/components/voice/voiceRules'
 import { readTopic, type Topic } from './airplaneRules'
 import { useAirplaneVoice } from './useAirplaneVoice'
 
@@ -55,7 +56,8 @@ export function useAirplaneWrite(o: { timers: PageTimers; isIos: () => boolean; 
 
   async function addAudioPaper(): Promise<void> {
     const topicId = topicField()
-    const sent = await throwing.throwVoice(voice.voicePath.value, voice.time.value, '请点击录音', '/api/v1/paper/addPaper', (content) => ({
+    const seconds = voiceLength(voice.voicePath.value?.duration, voice.time.value)
+    const sent = await throwing.throwVoice(voice.voicePath.value, seconds, '请点击录音', '/api/v1/paper/addPaper', (content) => ({
       content,
       type: 2,
       topic: topicId,
