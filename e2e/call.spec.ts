@@ -11,6 +11,8 @@ declare global {
   interface Window {
     /** Every peer connection the page made, for their statistics. */
     __pcs: RTCPeerConnection[]
+    /** Every play and pause of the page's media elements, by element, with the file and the time. */
+    __media: { el: number; what: 'play' | 'pause'; src: string; t: number }[]
   }
 }
 
@@ -29,7 +31,10 @@ const callPage = (page: Page) => page.locator(`[data-page="${CALL}"]`)
 const tip = (page: Page) => callPage(page).getByTestId('call-tip')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
-/** Signed in, with every peer connection the page makes kept for its received-audio statistics. */
+/**
+ * Signed in, with every peer connection the page makes kept for its received-audio statistics,
+ * and every play and pause of its sounds logged.
+ */
 async function signedInWatched(browser: Browser, user: User, route: string): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext()
   await ctx.grantPermissions(['microphone'])
@@ -42,10 +47,38 @@ async function signedInWatched(browser: Browser, user: User, route: string): Pro
         all.push(this)
       }
     } as typeof RTCPeerConnection
+    window.__media = []
+    const ids = new WeakMap<HTMLMediaElement, number>()
+    let made = 0
+    const { play, pause } = HTMLMediaElement.prototype
+    const log = (el: HTMLMediaElement, what: 'play' | 'pause') => {
+      if (!ids.has(el)) ids.set(el, ++made)
+      window.__media.push({ el: ids.get(el)!, what, src: el.src, t: performance.now() })
+    }
+    HTMLMediaElement.prototype.play = function () {
+      log(this, 'play')
+      return play.call(this)
+    }
+    HTMLMediaElement.prototype.pause = function () {
+      log(this, 'pause')
+      return pause.call(this)
+    }
   })
   const page = await ctx.newPage()
   await openApp(page, { storage: { userInfo: user, lifeData: { vuex_user: user } }, route })
   return { ctx, page }
+}
+
+/** How long the last play of `file` sounded: until its element paused or played another, or until now. */
+async function heardMs(page: Page, file: string): Promise<number> {
+  return page.evaluate((file) => {
+    const log = window.__media
+    let at = log.length - 1
+    while (at >= 0 && !(log[at].what === 'play' && log[at].src.endsWith(file))) at--
+    if (at < 0) return -1
+    const end = log.slice(at + 1).find((e) => e.el === log[at].el)
+    return (end?.t ?? performance.now()) - log[at].t
+  }, file)
 }
 
 async function receivedEnergy(page: Page): Promise<number> {
@@ -62,8 +95,8 @@ async function receivedEnergy(page: Page): Promise<number> {
 }
 
 async function pair(browser: Browser, a: User, b: User) {
-  const A = await signedIn(browser, a, chatWith(b))
-  const B = await signedIn(browser, b, chatWith(a))
+  const A = await signedInWatched(browser, a, chatWith(b))
+  const B = await signedInWatched(browser, b, chatWith(a))
   await Promise.all([waitBound(A.page), waitBound(B.page)])
   return { A, B }
 }
@@ -115,9 +148,10 @@ test('A calls B; both talk and hear each other; B hangs up and A sees it; the ch
 })
 
 type Side = 'A' | 'B'
-const ENDINGS: { name: string; answered: boolean; by: Side; button: string; toasts: Partial<Record<Side, string>>; record: string | RegExp }[] = [
-  { name: 'B refuses', answered: false, by: 'B', button: '拒绝', toasts: { B: '已取消', A: '对方已拒绝' }, record: '已取消' },
-  { name: 'A cancels while it rings', answered: false, by: 'A', button: '取消', toasts: { A: '已取消', B: '对方已拒绝' }, record: '已取消' },
+/** `toneFor`: the side whose page closes 300 ms after the signal, the hang-up tone sounding meanwhile. */
+const ENDINGS: { name: string; answered: boolean; by: Side; button: string; toasts: Partial<Record<Side, string>>; record: string | RegExp; toneFor?: Side }[] = [
+  { name: 'B refuses', answered: false, by: 'B', button: '拒绝', toasts: { B: '已取消', A: '对方已拒绝' }, record: '已取消', toneFor: 'A' },
+  { name: 'A cancels while it rings', answered: false, by: 'A', button: '取消', toasts: { A: '已取消', B: '对方已拒绝' }, record: '已取消', toneFor: 'B' },
   { name: 'A hangs up the answered call', answered: true, by: 'A', button: '挂断', toasts: { B: '对方已挂断' }, record: /通话时长 00:\d\d/ },
 ]
 
@@ -137,6 +171,7 @@ for (const ending of ENDINGS) {
       await expectRoute(p, 'pagesChat/chat/chat')
       await expect(bubbles(p).locator('.mi-call')).toContainText(ending.record)
     }
+    if (ending.toneFor) expect(await heardMs(sides[ending.toneFor].page, 'guaduan.mp3')).toBeGreaterThanOrEqual(250)
     await Promise.all([A.ctx.close(), B.ctx.close()])
   })
 }
@@ -144,11 +179,12 @@ for (const ending of ENDINGS) {
 test('an offline callee is busy; an applet callee is unsupported; a blocked pair is refused with its text', async ({ browser }) => {
   const a = await freshUser()
   const offline = await freshUser()
-  const A = await signedIn(browser, a, chatWith(offline))
+  const A = await signedInWatched(browser, a, chatWith(offline))
   await waitBound(A.page)
   await call(A.page)
   await expect(toast(A.page, '对方忙或不在线…')).toBeVisible()
   await expectRoute(A.page, 'pagesChat/chat/chat')
+  expect(await heardMs(A.page, 'guaduan.mp3')).toBeGreaterThanOrEqual(250)
   await expect(bubbles(A.page).locator('.mi-call')).toContainText('对方忙或不在线')
 
   const applet = await freshUser()
@@ -163,7 +199,7 @@ test('an offline callee is busy; an applet callee is unsupported; a blocked pair
 
   // Blocked after the chat opened: the check passed, "calling" answers 403.
   const peer = await freshUser()
-  const A3 = await signedIn(browser, a, chatWith(peer))
+  const A3 = await signedInWatched(browser, a, chatWith(peer))
   await waitBound(A3.page)
   await serverPost('/api/v1/im/toBlack', { type: 'sure', user_id: a.user_id }, peer.token)
   await A3.page.evaluate(
@@ -173,6 +209,8 @@ test('an offline callee is busy; an applet callee is unsupported; a blocked pair
   await expectRoute(A3.page, CALL)
   await expect(toast(A3.page, '暂时无法呼叫对方')).toBeVisible()
   await expectRoute(A3.page, 'pagesChat/chat/chat')
+  // The ring sounded on until the page closed, 1000 ms after the refusal.
+  expect(await heardMs(A3.page, 'calling.mp3')).toBeGreaterThanOrEqual(900)
   await A3.ctx.close()
 })
 

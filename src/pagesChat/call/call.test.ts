@@ -181,6 +181,62 @@ describe('a call', () => {
     expect(awake.calls.at(-1)).toBe('allow')
   })
 
+  describe('tones', () => {
+    const RING = expect.stringMatching(/\/assets\/audio\/calling\.mp3$/)
+    const TONE = expect.stringMatching(/\/assets\/audio\/guaduan\.mp3$/)
+    const REFUSED = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
+    async function talking() {
+      const call = await open(CALLER)
+      $emit('rewebrtc', { type: 'accept', channelId: 'c5', rtcToken: 't' })
+      await vi.advanceTimersByTimeAsync(0)
+      engine.emit('JoinChannelSuccess')
+      return call
+    }
+
+    it.each([
+      ['a "busy" signal', () => open(CALLER), () => $emit('rewebrtc', { type: 'busy' }), 300, [TONE]],
+      ['a "cancel" signal', () => open(CALLEE), () => $emit('rewebrtc', { type: 'cancel', channelId: 'c9' }), 300, [TONE]],
+      ['an "applet" signal', () => open(CALLER), () => $emit('rewebrtc', { type: 'applet' }), 300, [TONE]],
+      ['"对方已挂断"', talking, () => engine.emit('UserOffline'), 0, []],
+      ['the end of the call', talking, () => engine.emit('LeaveChannel'), 0, []],
+      [
+        'a refused token renewal',
+        talking,
+        () => {
+          replies['/api/v1.call/updateToken'] = REFUSED
+          engine.emit('TokenPrivilegeWillExpire')
+        },
+        1000,
+        [],
+      ],
+    ])('%s: the hang-up tone sounds from the close until the page unloads', async (_name, start, end, closeMs, before) => {
+      const call = await start()
+      end()
+      if (closeMs) {
+        await vi.advanceTimersByTimeAsync(closeMs - 1)
+        expect(backs).toEqual([])
+        expect(sounds.sounding).toEqual(before)
+        await vi.advanceTimersByTimeAsync(1)
+      }
+      expect(backs).toEqual([1])
+      expect(sounds.sounding).toEqual([TONE])
+      call.unload()
+      expect(sounds.sounding).toEqual([])
+    })
+
+    it('a 403 to "calling" lets the ring sound and closes 1000 ms after the reply; no cancel follows', async () => {
+      replies['/api/v1.call/calling'] = { ...REFUSED, msg: '暂时无法呼叫对方' }
+      await open(CALLER)
+      expect(toasts).toEqual(['暂时无法呼叫对方'])
+      await vi.advanceTimersByTimeAsync(999)
+      expect([backs, sounds.sounding]).toEqual([[], [RING]])
+      await vi.advanceTimersByTimeAsync(1)
+      expect([backs, sounds.sounding]).toEqual([[1], []])
+      await vi.advanceTimersByTimeAsync(30000)
+      expect(paths()).toEqual(['/api/v1.call/calling'])
+    })
+  })
+
   it('the token is renewed on warning, and a refusal leaves the call', async () => {
     await open(CALLER)
     $emit('rewebrtc', { type: 'accept', channelId: 'c5', rtcToken: 't' })

@@ -190,10 +190,11 @@ export function useCall(opts: CallOptions) {
     audioPlay(2)
   }
 
+  /** Ends the ring and its automatic cancel; a hang-up tone sounds on until the page unloads. */
   function audiostop(): void {
     timers.clear(autoCancel)
     autoCancel = null
-    player?.stop()
+    if (!hangUpPlayed) player?.stop()
   }
 
   let accepting = false
@@ -245,10 +246,12 @@ export function useCall(opts: CallOptions) {
     back()
   }
 
+  /** Ends this side `ms` from now: the ring or the hang-up tone sounds on until then. */
   function finishOnce(ms: number): void {
     if (ended) return
     ended = true
-    audiostop()
+    timers.clear(autoCancel)
+    autoCancel = null
     timers.clear(talkTimer)
     timers.later(back, ms)
   }

@@ -63,30 +63,38 @@ export interface FakeAudio extends AudioPlatform {
   played: string[]
   /** The srcs asked to play looped. */
   looped: string[]
+  /** What each player is playing now: played, and neither stopped nor destroyed since. */
+  readonly sounding: string[]
   players: number
   /** What play() answers. */
   result: boolean
 }
 
 export function fakeAudio(result = true): FakeAudio {
+  const now = new Map<AudioPlayer, string>()
   const fake: FakeAudio = {
     played: [],
     looped: [],
+    get sounding() {
+      return [...now.values()]
+    },
     players: 0,
     result,
     createPlayer() {
       fake.players++
-      return {
+      const player: AudioPlayer = {
         async play(src, opts) {
           fake.played.push(src)
           if (opts?.loop) fake.looped.push(src)
+          if (fake.result) now.set(player, src)
           return fake.result
         },
-        stop: () => undefined,
+        stop: () => void now.delete(player),
         onEnded: () => undefined,
         onError: () => undefined,
-        destroy: () => undefined,
+        destroy: () => void now.delete(player),
       }
+      return player
     },
   }
   return fake
