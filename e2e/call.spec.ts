@@ -3,7 +3,7 @@
  * each side really hears the other (received audio energy grows), and every way a call ends.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test, expect, expectRoute, openApp, serverPost } from './fixtures'
+import { test, expect, expectRoute, openApp, pushFrame, serverPost } from './fixtures'
 import { CHROMIUM_ARGS } from '../scripts/browser'
 import { bubbles, chatPage, chatWith, freshUser, signedIn, waitBound, type User } from './chatHelpers'
 
@@ -175,6 +175,21 @@ for (const ending of ENDINGS) {
     await Promise.all([A.ctx.close(), B.ctx.close()])
   })
 }
+
+test('a busy naming another user leaves the caller ringing, and the callee still picks up', async ({ browser }) => {
+  const stranger = await freshUser()
+  const { A, B } = await pair(browser, await freshUser(), await freshUser())
+  await call(A.page)
+  await expectRoute(B.page, CALL)
+  await pushFrame(A.page, { type: 'webrtc', data: { type: 'busy', channelId: '', userinfo: { user_id: stranger.user_id, nickname: stranger.nickname } } })
+  await callPage(B.page).getByRole('button', { name: '接听' }).tap()
+  await expect(callPage(A.page).getByRole('button', { name: '挂断' })).toBeVisible({ timeout: 15000 })
+  await expect(toast(A.page, '对方忙或不在线…')).toHaveCount(0)
+  await callPage(A.page).getByRole('button', { name: '挂断' }).tap()
+  await expectRoute(A.page, 'pagesChat/chat/chat')
+  await expectRoute(B.page, 'pagesChat/chat/chat')
+  await Promise.all([A.ctx.close(), B.ctx.close()])
+})
 
 test('an offline callee is busy; an applet callee is unsupported; a blocked pair is refused with its text', async ({ browser }) => {
   const a = await freshUser()

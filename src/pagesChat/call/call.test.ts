@@ -42,11 +42,16 @@ describe('call rules', () => {
     [{ type: 'cancel', channelId: 'c1' }, 'c1', false, { kind: 'end', toast: '对方已拒绝' }],
     [{ type: 'cancel', channelId: 'other' }, 'c1', false, null],
     [{ type: 'busy', channelId: 'c1' }, '', true, { kind: 'end', toast: '对方忙或不在线…' }],
+    [{ type: 'busy', channelId: 'c1', userinfo: { user_id: 200 } }, '', true, { kind: 'end', toast: '对方忙或不在线…' }],
+    [{ type: 'busy', channelId: 'c1', userinfo: { user_id: '200' } }, '', true, { kind: 'end', toast: '对方忙或不在线…' }],
+    [{ type: 'busy', channelId: 'c1', userinfo: { nickname: 'x' } }, '', true, { kind: 'end', toast: '对方忙或不在线…' }],
+    [{ type: 'busy', channelId: 'c1', userinfo: { user_id: 300 } }, '', true, null],
+    [{ type: 'busy', userinfo: { user_id: 'x' } }, '', true, null],
     [{ type: 'applet' }, '', true, { kind: 'end', toast: '对方客户端暂不支持' }],
     [{ type: 'toString' }, '', true, null],
     [{ type: 'ring' }, '', true, null],
-  ])('signal %j (channel %j, calling out %s) does %j', (signal, known, out, action) => {
-    expect(signalAction(signal, known, out)).toEqual(action)
+  ])('signal %j (channel %j, calling out %s) to the user 200 does %j', (signal, known, out, action) => {
+    expect(signalAction(signal, known, out, 200)).toEqual(action)
   })
 })
 

@@ -1,5 +1,5 @@
 /** The call page's pure rules: the query, the talk-time text and what each signal does. */
-import { asNumber, asText, type Fields } from '@/common/guards'
+import { asNumber, asText, isRecord, sameId, type Fields } from '@/common/guards'
 
 export const RING_PATH = '/assets/audio/calling.mp3'
 export const HANG_UP_PATH = '/assets/audio/guaduan.mp3'
@@ -49,12 +49,15 @@ export type SignalAction = { kind: 'accept'; channelId: string; rtcToken: string
 
 /**
  * What a `rewebrtc` signal does: `known` is the channel once it is known (else ""); a signal of
- * another channel does nothing, and "accept" counts only while calling out.
+ * another channel does nothing, nor one whose `userinfo` names a user other than `peer` (anyone can
+ * send a caller a "busy"), and "accept" counts only while calling out.
  */
-export function signalAction(signal: Fields, known: string, callingOut: boolean): SignalAction {
+export function signalAction(signal: Fields, known: string, callingOut: boolean, peer: number): SignalAction {
   const type = asText(signal.type)
   const channelId = asText(signal.channelId)
   if (known && channelId !== known) return null
+  const named = isRecord(signal.userinfo) ? signal.userinfo.user_id : undefined
+  if (named !== undefined && named !== null && !sameId(named, peer)) return null
   if (type === 'accept') {
     if (!callingOut || !channelId) return null
     let token = asText(signal.rtcToken)

@@ -159,7 +159,7 @@ export function useCall(opts: CallOptions) {
 
   function onSignal(signal: Fields): void {
     if (ended || !isRecord(signal)) return
-    const action = signalAction(signal, channelKnown ? channelId : '', q().isCaller && !joining)
+    const action = signalAction(signal, channelKnown ? channelId : '', q().isCaller && !joining, q().uid)
     if (!action) return
     if (action.kind === 'accept') {
       channelId = action.channelId
