@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
-import { sanitizeRichText } from './richText'
+import { pageLink, sanitizeRichText } from './richText'
 
 describe('sanitizeRichText', () => {
   it.each([
@@ -38,5 +38,18 @@ describe('RichText', () => {
     const wrapper = mount(RichText, { props: { html: '<p>好</p><img src=x onerror="alert(1)">' } })
     expect(wrapper.html()).toContain('<p>好</p>')
     expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+  })
+})
+
+describe('pageLink', () => {
+  it.each([
+    ['/pagesMine/about/about', { url: '/pagesMine/about/about', tab: false }],
+    ['pagesMine/about/about?from=notice', { url: '/pagesMine/about/about?from=notice', tab: false }],
+    [' /pages/mine/mine ', { url: '/pages/mine/mine', tab: true }],
+    ['/pagesMine/nothing/here', null],
+    ['https://example.com/pagesMine/about/about', null],
+    ['tel:10086', null],
+  ])('%j', (href, link) => {
+    expect(pageLink(href)).toEqual(link)
   })
 })

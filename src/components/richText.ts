@@ -4,6 +4,7 @@
  * would cover the page's own controls).
  */
 import DOMPurify from 'dompurify'
+import { normaliseRoute, TAB_ROUTES } from '@/runtime/routes'
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed']
 /** Positioning and layering properties, dropped from every inline style. */
@@ -22,4 +23,12 @@ purify.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return purify.sanitize(html, { FORBID_TAGS, USE_PROFILES: { html: true } })
+}
+
+/** A link of server HTML that names a page of the app ("/pagesMine/about/about?x=1"): its address on the page stack. */
+export function pageLink(href: string): { url: string; tab: boolean } | null {
+  const trimmed = href.trim()
+  const route = normaliseRoute(trimmed)
+  if (!route) return null
+  return { url: '/' + trimmed.replace(/^\/+/, ''), tab: TAB_ROUTES.includes(route) }
 }
