@@ -30,6 +30,8 @@ test.describe('recharge page', () => {
 
     await tiles.nth(2).tap()
     await payButton(page, '微信支付').tap()
+    // The payment names what is paid and the amount.
+    await expect(dialog(page)).toContainText(`${list[2].score}钻石  ¥${list[2].price}`)
     await expect(dialog(page)).toContainText('微信')
     await dialog(page).getByRole('button', { name: '模拟失败' }).tap()
     await expect(toast(page, '「取消支付」')).toBeVisible()
@@ -204,6 +206,7 @@ test.describe('VIP page', () => {
     const sheet = page.getByTestId('vip-sheet')
     await sheet.getByTestId('vip-plan').nth(1).tap()
     await sheet.getByRole('button', { name: '微信支付' }).tap()
+    await expect(dialog(page)).toContainText('月度贵族  ¥30')
     await dialog(page).getByRole('button', { name: '模拟成功' }).tap()
     await expect(toast(page, '「支付成功」')).toBeVisible()
     await expect(sheet).toBeVisible()

@@ -25,6 +25,7 @@ describe('orders and payment', () => {
     const order = JSON.parse(reply.data)
     expect(Object.keys(order).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
     const paid = { provider: 'wxpay', order: { ...order, package: 'Sign=WXPay' } }
+    expect((await call(server, '/dev/order', paid)).data).toEqual({ subject: `${item.score}钻石`, amount: item.price })
     expect((await call(server, '/dev/paid', paid)).data).toEqual({ credited: true })
     expect((await call(server, '/dev/paid', paid)).data).toEqual({ credited: false })
     expect((await me(token)).score_count).toBe(5 + item.score + item.deliver)
@@ -37,6 +38,7 @@ describe('orders and payment', () => {
     const before = await me(token)
     const reply = await call(server, '/api/v1.Rechargevip/buy', { id: 1, method: 'alipay', paytype: 'app' }, token)
     expect(reply.data).toMatch(/^app_id=\d+&biz_content=.+&sign=/)
+    expect((await call(server, '/dev/order', { provider: 'alipay', order: reply.data })).data).toEqual({ subject: '体验贵族', amount: '6' })
     expect((await call(server, '/dev/paid', { provider: 'alipay', order: reply.data })).code).toBe(1)
     const after = await me(token)
     expect(after).toMatchObject({ is_vip: 1, vip_level: 1, score_count: before.score_count })
@@ -52,7 +54,8 @@ describe('orders and payment', () => {
     expect((await call(server, path, { ...body, paytype: 'app' }, token)).code).toBe(0)
   })
 
-  it('an unknown order is not credited', async () => {
+  it('an unknown order is not credited nor described', async () => {
+    expect((await call(server, '/dev/order', { provider: 'wxpay', order: { prepayid: 'nope' } })).code).toBe(0)
     expect((await call(server, '/dev/paid', { provider: 'wxpay', order: { prepayid: 'nope' } })).code).toBe(0)
     expect((await call(server, '/dev/paid', { provider: 'alipay', order: 'biz_content=%7B' })).code).toBe(0)
   })

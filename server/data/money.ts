@@ -72,6 +72,9 @@ export interface Order {
   user: number
   kind: 'diamond' | 'vip'
   item: number
+  /** What is paid for ("680钻石", "月度贵族") and its price in yuan, as the payment app shows them. */
+  subject: string
+  amount: string
   paid: boolean
 }
 

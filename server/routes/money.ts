@@ -116,7 +116,8 @@ export function moneyRoutes(r: Router): void {
       const thing = kind === 'diamond' ? RECHARGE_ITEMS.find((i) => i.id === id) : vipPlanById(id)
       if (!thing) return refuse(kind === 'diamond' ? '充值套餐不存在' : '贵族套餐不存在')
       if (body.method !== 'wechat' && body.method !== 'alipay') return refuse('不支持的支付方式')
-      const order: Order = { no: newOrderNo(), user: user.id, kind, item: id, paid: false }
+      const subject = 'score' in thing ? `${thing.score}钻石` : thing.title
+      const order: Order = { no: newOrderNo(), user: user.id, kind, item: id, subject, amount: String(thing.price), paid: false }
       moneyOf(store).orders.set(order.no, order)
       return ok(orderReply(order, body.method, thing.price, thing.title))
     })
@@ -149,6 +150,12 @@ export function moneyRoutes(r: Router): void {
   })
 
   // In place of the payment provider's notice: the demo's payment dialog reports the order paid.
+  // What the payment app would show for an order: the demo's payment dialog names it.
+  r.dev('/dev/order', ({ body, store }) => {
+    const order = moneyOf(store).orders.get(orderNoOf(body.provider, body.order))
+    return order ? ok({ subject: order.subject, amount: order.amount }) : refuse('订单不存在')
+  })
+
   r.dev('/dev/paid', ({ body, store }) => {
     const order = moneyOf(store).orders.get(orderNoOf(body.provider, body.order))
     if (!order) return refuse('订单不存在')

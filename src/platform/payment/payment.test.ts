@@ -24,21 +24,40 @@ describe('payment', () => {
     expect(await webPayment.pay('alipay', 'order')).toBe('failed')
   })
 
-  it('the demo asks "模拟支付"; success reports the order to /dev/paid, failure reports nothing', async () => {
-    const fetch = vi.fn().mockResolvedValue({ ok: true, json: async () => ({ code: 1 }) })
+  /** A demo server answering `/dev/order` with `described` and `/dev/paid` with code 1. */
+  function demoServer(described: { code: number; data?: unknown }) {
+    const fetch = vi.fn(async (url: string, _init: RequestInit) => ({ ok: true, json: async () => (url.endsWith('/dev/order') ? described : { code: 1 }) }))
     vi.stubGlobal('fetch', fetch)
+    return fetch
+  }
+  const asked = (fetch: ReturnType<typeof demoServer>, path: string) =>
+    fetch.mock.calls.filter(([url]) => url.endsWith(path)).map(([, init]) => JSON.parse(init.body as string))
+
+  it('the demo asks "模拟支付" naming the order; success reports it to /dev/paid, failure reports nothing', async () => {
+    const fetch = demoServer({ code: 1, data: { subject: '680钻石', amount: '68' } })
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     expect(await demoPayment.pay('alipay', 'the-order')).toBe('success')
     expect(ui.showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '模拟支付', content: '支付宝', confirmText: '模拟成功', cancelText: '模拟失败' }),
+      expect.objectContaining({ title: '模拟支付', content: '680钻石  ¥68\n支付宝', confirmText: '模拟成功', cancelText: '模拟失败' }),
     )
-    expect(fetch.mock.calls[0][0]).toMatch(/\/dev\/paid$/)
-    expect(JSON.parse(fetch.mock.calls[0][1].body)).toEqual({ provider: 'alipay', order: 'the-order' })
+    expect(asked(fetch, '/dev/order')).toEqual([{ provider: 'alipay', order: 'the-order' }])
+    expect(asked(fetch, '/dev/paid')).toEqual([{ provider: 'alipay', order: 'the-order' }])
 
     ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     expect(await demoPayment.pay('wxpay', ORDER)).toBe('cancelled')
-    expect(ui.showModal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '微信' }))
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(ui.showModal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '680钻石  ¥68\n微信' }))
+    expect(asked(fetch, '/dev/paid')).toHaveLength(1)
+  })
+
+  it.each([
+    ['an unknown order', { code: 0 }],
+    ['a description without its amount', { code: 1, data: { subject: '月度贵族' } }],
+    ['no description at all', { code: 1, data: null }],
+  ])('the demo dialog names only the payment app for %s', async (_, described) => {
+    demoServer(described)
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    await demoPayment.pay('wxpay', ORDER)
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '微信' }))
   })
 
   it('a demo success the server does not take counts as failed', async () => {
