@@ -4,7 +4,7 @@
  * the same, so the component drawing it is not drawn again when another run grows.
  */
 import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { onUnload } from './lifecycle'
+import { useClosed } from './lifecycle'
 import { FRAME_SCRIPT_BUDGET_MS } from './scheduling'
 
 const sameRecord = (a: unknown, b: unknown) => a === b
@@ -92,16 +92,17 @@ export function useDrawnRuns<T>(source: () => readonly T[], size: number, option
   const step = options.step ?? size
   const ready = options.ready ?? (() => true)
   const stopped = options.stopped ?? (() => false)
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
-  if (getCurrentInstance()) onUnload(() => (gone = true))
+  let disposed = false
+  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
+  const closed = getCurrentInstance() ? useClosed() : () => false
+  const gone = () => disposed || closed()
 
   const steps = ref(0)
   const stepsFor = (n: number) => Math.ceil(n / step)
   const drawn = computed(() => Math.min(source().length, steps.value * step))
   let previous: T[][] = []
   const runs = computed(() => (previous = runsOf(source(), size, drawn.value, previous, options.same)))
-  const drawer = createFrameDrawer(steps, () => stepsFor(source().length), () => gone || stopped())
+  const drawer = createFrameDrawer(steps, () => stepsFor(source().length), () => gone() || stopped())
   watch(
     [() => source().length, ready],
     ([n, isReady]) => {

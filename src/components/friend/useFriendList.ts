@@ -3,9 +3,9 @@
  * the server has more), grouped once for the groups and the index column, and drawn a few rows a
  * frame so that a long list opens without holding the phone up.
  */
-import { computed, onMounted, ref, watch } from 'vue'
-import { onShow, useClosed } from '@/runtime/lifecycle'
-import { createFrameDrawer } from '@/runtime/drawnRuns'
+import { computed, onMounted } from 'vue'
+import { onShow } from '@/runtime/lifecycle'
+import { runsOf, useDrawnRuns } from '@/runtime/drawnRuns'
 import { post } from '@/common/request'
 import { sameId } from '@/common/guards'
 import { isLoggedIn } from '@/common/store'
@@ -17,41 +17,27 @@ export const ROWS_PER_STEP = 20
 
 const sameRow = (a: FriendRow, b: FriendRow) =>
   a.friend_id === b.friend_id && a.nickname === b.nickname && a.avatar === b.avatar && a.en_friend_id === b.en_friend_id && a.old_nickname === b.old_nickname
-const sameRows = (a: FriendRow[], b: FriendRow[]) => a.length === b.length && a.every((row, i) => sameRow(row, b[i]))
 
 export function useFriendList() {
-  const friends = createPagedList<FriendRow>(async (page) => {
-    const result = pageRows(await post('/api/v1.friend/index', { page }), 'list')
-    if (!result.ok) return result
-    return { ...result, rows: result.rows.map(friendRow).filter((r): r is FriendRow => r !== null) }
-  })
+  const friends = createPagedList<FriendRow>(async (page) => pageRows(await post('/api/v1.friend/index', { page }), 'list', friendRow))
   const grouped = computed(() => groupFriends(friends.list.value))
-  const total = computed(() => grouped.value.groups.reduce((n, g) => n + g.rows.length, 0))
-
-  const steps = ref(0)
-  const drawer = createFrameDrawer(steps, () => Math.ceil(total.value / ROWS_PER_STEP), useClosed())
-  watch(total, () => drawer.start(), { immediate: true })
+  const inOrder = computed(() => grouped.value.groups.flatMap((g) => g.rows))
+  const { drawn } = useDrawnRuns(() => inOrder.value, ROWS_PER_STEP)
 
   /**
-   * Each group with the rows drawn so far, in blocks of a drawing step. A block that shows the same
-   * rows as before is the same array, so the page redraws only the blocks that changed.
+   * Each group with its blocks of the rows drawn so far. A block that shows the same rows as before
+   * is the same array (a list read again brings new records), so the page redraws only the blocks
+   * that changed.
    */
-  let lastBlocks = new Map<string, FriendRow[]>()
+  let lastBlocks = new Map<string, FriendRow[][]>()
   const shown = computed<(FriendGroup & { blocks: FriendRow[][] })[]>(() => {
-    let budget = steps.value * ROWS_PER_STEP
-    const blocksNow = new Map<string, FriendRow[]>()
+    let budget = drawn.value
+    const blocksNow = new Map<string, FriendRow[][]>()
     const groups = grouped.value.groups.map((g) => {
-      const rows = budget >= g.rows.length ? g.rows : g.rows.slice(0, Math.max(0, budget))
-      budget -= g.rows.length
-      const blocks: FriendRow[][] = []
-      for (let i = 0; i < rows.length; i += ROWS_PER_STEP) {
-        const key = g.index + i
-        const fresh = rows.slice(i, i + ROWS_PER_STEP)
-        const before = lastBlocks.get(key)
-        const block = before && sameRows(before, fresh) ? before : fresh
-        blocksNow.set(key, block)
-        blocks.push(block)
-      }
+      const blocks = runsOf(g.rows, ROWS_PER_STEP, budget, lastBlocks.get(g.index), sameRow)
+      blocksNow.set(g.index, blocks)
+      const rows = budget >= g.rows.length ? g.rows : g.rows.slice(0, budget)
+      budget = Math.max(0, budget - g.rows.length)
       return { index: g.index, rows, blocks }
     })
     lastBlocks = blocksNow
@@ -82,7 +68,7 @@ export function useFriendList() {
     friends,
     indexList,
     groups: shown,
-    empty: computed(() => friends.loaded.value && total.value === 0),
+    empty: computed(() => friends.loaded.value && inOrder.value.length === 0),
     reload,
     /** A new note: shown at once under its new letter, then the list is read again. */
     noted(id: unknown, notes: string, pinyin: string): void {

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { newestNotice, paneAfterSwipe, paneDragOffset, rowSteps, shownRows, visitorName, withoutPeer } from './messageTab'
+import { newestNotice, paneAfterSwipe, paneDragOffset, shownRows, visitorName, withoutPeer } from './messageTab'
 import type { ConversationItem, SysListItem } from '@/types/records'
 
 const conv = (id: number | string, count: unknown = 0): ConversationItem =>
   ({ user: { id, nickname: 'u' + id }, tips: { count, value: 'v', type: 'text', time: 1 } }) as ConversationItem
 
 describe('message tab lists', () => {
-  it('25 conversations show 10, 20, then 25, drawn in blocks of ten', () => {
+  it('25 conversations show 10, 20, then 25', () => {
     const list = Array.from({ length: 25 }, (_, i) => conv(i + 1))
     expect([1, 2, 3, 4].map((p) => shownRows(list, p).length)).toEqual([10, 20, 25, 25])
-    expect(rowSteps(shownRows(list, 3), 23).map((s) => s.length)).toEqual([10, 10, 3])
   })
 
   it('removes by the peer id, not by position', () => {

@@ -8,14 +8,6 @@ export function shownRows(list: readonly ConversationItem[], currentPage: number
   return list.slice(0, ROWS_PER_STEP * Math.max(1, currentPage))
 }
 
-/** The rows drawn so far in runs of ten, each run one block of the list. */
-export function rowSteps(rows: readonly ConversationItem[], drawn: number): ConversationItem[][] {
-  const steps: ConversationItem[][] = []
-  const shown = rows.slice(0, drawn)
-  for (let i = 0; i < shown.length; i += ROWS_PER_STEP) steps.push(shown.slice(i, i + ROWS_PER_STEP))
-  return steps
-}
-
 /** Removes the conversation of this peer, wherever it now sits in the list. */
 export function withoutPeer(list: readonly ConversationItem[], peerId: unknown): ConversationItem[] {
   return list.filter((e) => !sameId(e?.user?.id, peerId))

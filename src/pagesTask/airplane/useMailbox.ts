@@ -3,25 +3,13 @@
  * replaced are dropped), the next page at the bottom, and a recall confirmed in a dialog that stays up
  * until the server has answered.
  */
-import { onReachBottom, onShow } from '@/runtime/lifecycle'
 import { showModal } from '@/runtime/ui'
 import { post, showReplyMsg } from '@/common/request'
-import { createPagedList, pageRows } from '@/common/pagedList'
+import { useListPage } from '@/common/listPage'
 import { isRow, readMailboxRow, RECALL_CONFIRM, type MailboxRow } from './mailbox'
 
 export function useMailbox() {
-  const planes = createPagedList<MailboxRow>(async (page) => {
-    const outcome = await post('/api/v1.paper/history', { page })
-    showReplyMsg(outcome)
-    const result = pageRows(outcome)
-    return result.ok ? { ...result, rows: result.rows.map(readMailboxRow) } : result
-  })
-
-  onShow(() => {
-    planes.reset()
-    void planes.more()
-  })
-  onReachBottom(() => void planes.more())
+  const planes = useListPage({ fetch: (page) => post('/api/v1.paper/history', { page }), read: readMailboxRow })
 
   let recalling = false
 
