@@ -7,7 +7,8 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isRecord } from './guards'
 import type { ApiOutcome } from './request'
 
-export type PageResult<T> = { ok: true; rows: T[]; hasMore: boolean } | { ok: false }
+/** One page as the list takes it; `extra` is what else of the reply the page keeps (the follow feed's users). */
+export type PageResult<T> = { ok: true; rows: T[]; hasMore: boolean; extra?: unknown } | { ok: false }
 
 /**
  * Where a reply carries its rows: `data` at the top (most lists), `list` at the top (the close
@@ -31,19 +32,14 @@ export function pageRows<T = unknown>(outcome: ApiOutcome<unknown>, at: RowsAt =
   return { ok: true, rows, hasMore: more === true || more === 1 || more === '1' || more === 'true' }
 }
 
-/** Rows in blocks of `size`, for lists drawn block by block. */
-export function inBlocks<T>(rows: readonly T[], size: number): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
-  return out
-}
-
 export interface PagedListOptions<T> {
   /**
    * The row's identity ('' for none): a page never adds a row whose key is listed already (a row
    * that moved down between two page requests comes again on the next page).
    */
   key?: (row: T) => string
+  /** Runs when a page of the current run has been taken (never for a reply that a reset dropped). */
+  onPage?: (page: PageResult<T> & { ok: true }) => void
 }
 
 export interface PagedList<T> {
@@ -115,6 +111,7 @@ export function createPagedList<T>(
       else if (reply.rows.length) list.value = [...list.value, ...fresh(reply.rows, list.value)]
       replacing = false
       hasMore.value = reply.hasMore
+      options.onPage?.(reply)
       return true
     } finally {
       if (mine === run) loading.value = false

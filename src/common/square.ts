@@ -2,7 +2,7 @@
  * Square records from outside: posts and comments pass these guards before a page lists them, so a
  * missing or wrongly typed field never breaks a card or a row.
  */
-import { asNumber, asText, isId, isRecord, sameId } from './guards'
+import { asNumber, asText, isId, isRecord } from './guards'
 import { config } from './config'
 import type { CommentItem, CommentUser, PostItem, ReplyItem } from '@/types/square'
 
@@ -27,22 +27,6 @@ export function asPost(v: unknown): PostItem | null {
   }
 }
 
-export function asPosts(v: unknown): PostItem[] {
-  if (!Array.isArray(v)) return []
-  const out: PostItem[] = []
-  for (const row of v) {
-    const post = asPost(row)
-    if (post) out.push(post)
-  }
-  return out
-}
-
-/** A feed reply: `list` {`data`, `has_more`}; a missing flag means no further page. */
-export function asFeedPage(data: unknown): { rows: PostItem[]; hasMore: boolean; follow: unknown } {
-  const list = isRecord(data) && isRecord(data.list) ? data.list : {}
-  return { rows: asPosts(list.data), hasMore: list.has_more === true, follow: isRecord(data) ? data.follow : undefined }
-}
-
 export function isLiked(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
 }
@@ -56,15 +40,6 @@ export function liked<T extends PostItem>(post: T, status: 1 | 2): T {
   return status === 1
     ? { ...post, islikes: 1, likes: post.likes + 1 }
     : { ...post, islikes: '', likes: Math.max(0, post.likes - 1) }
-}
-
-/** The list with the record of that id replaced by `fn` of it; unchanged when none has it. */
-export function patchById<T extends { id: unknown }>(list: readonly T[], id: unknown, fn: (row: T) => T): T[] {
-  return list.map((row) => (sameId(row.id, id) ? fn(row) : row))
-}
-
-export function withoutId<T extends { id: unknown }>(list: readonly T[], id: unknown): T[] {
-  return list.filter((row) => !sameId(row.id, id))
 }
 
 export function shareLink(post: Pick<PostItem, 'hash_id'> | null | undefined): string {
@@ -87,14 +62,4 @@ export function asComment(v: unknown): CommentItem | null {
       if (reply) sublist.push(reply)
     }
   return { ...v, id: v.id, content: asText(v.content), userinfo: asUser(v.userinfo), sublist, moreStatus: false }
-}
-
-export function asCommentPage(data: unknown): { rows: CommentItem[]; hasMore: boolean } {
-  const rows: CommentItem[] = []
-  if (isRecord(data) && Array.isArray(data.data))
-    for (const c of data.data) {
-      const comment = asComment(c)
-      if (comment) rows.push(comment)
-    }
-  return { rows, hasMore: isRecord(data) && data.has_more === true }
 }

@@ -41,7 +41,7 @@ describe('the list shown', () => {
     req.post.mockReset()
     req.post.mockResolvedValueOnce({ ok: true, data: { list: admirers(8) } }).mockResolvedValueOnce({ ok: true, data: { list: admirers(7, 9) } })
     const l = useBeckonLists()
-    await l.getList(0, 1)
+    await l.getList(0)
     l.getmore(0)
     await vi.waitFor(() => expect(l.list.value).toHaveLength(15))
     l.getmore(0)
@@ -55,9 +55,9 @@ describe('the list shown', () => {
       .mockReturnValueOnce(new Promise((r) => (slow = r)))
       .mockResolvedValueOnce({ ok: true, data: { list: [{ image: 'b.jpg', face_user_id: 5 }] } })
     const l = useBeckonLists()
-    const first = l.getList(0, 1)
+    const first = l.getList(0)
     l.current.value = 1
-    await l.getList(1, 1)
+    await l.getList(1)
     slow({ ok: true, data: { list: admirers(3) } })
     await first
     expect(l.list.value).toEqual([{ kind: 'liked', image: 'b.jpg', face_user_id: 5, faceuserinfo: {} }])
@@ -66,7 +66,7 @@ describe('the list shown', () => {
   it('marks the unlocked admirer by its id', async () => {
     req.post.mockReset().mockResolvedValue({ ok: true, data: { list: admirers(3) } })
     const l = useBeckonLists()
-    await l.getList(0, 1)
+    await l.getList(0)
     l.unlocked(2)
     expect(l.list.value.map((r) => (r.kind === 'admirer' ? r.status : 0))).toEqual([1, 2, 1])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendUsers, hotTiles, inviteCodeOf, isShort, pickGreeting, priceLabel, updatePropsOf, userRows } from './homeRules'
+import { hotTiles, inviteCodeOf, isShort, pickGreeting, priceLabel, updatePropsOf, userRows } from './homeRules'
 
 describe('tile prices and balance checks', () => {
   it.each([
@@ -32,11 +32,9 @@ describe('hot list', () => {
   })
 })
 
-describe('selected users paging', () => {
-  it('appends only users not listed yet, by the one id rule, and drops rows without an id', () => {
-    const list = [{ id: 1 }, { id: '2' }]
-    const rows = userRows([{ id: 2 }, { id: ' 1 ' }, { id: 3 }, null, { nickname: 'no id' }, { id: 3 }])
-    expect(appendUsers(list, rows).map((u) => u.id)).toEqual([1, '2', 3])
+describe('user rows', () => {
+  it('drops rows without an id', () => {
+    expect(userRows([{ id: 2 }, null, { nickname: 'no id' }, { id: ' ' }, { id: '3' }]).map((u) => u.id)).toEqual([2, '3'])
   })
   it('reads a reply that is no list as no rows', () => {
     expect(userRows({ data: [] })).toEqual([])

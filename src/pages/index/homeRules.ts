@@ -41,21 +41,13 @@ export function hotTiles(sift: Fields): HotTile[] {
 }
 
 /** The rows of a user list; anything that is not a record with an id is left out. */
-export function userRows(data: unknown): UserInfo[] {
-  return Array.isArray(data) ? (data.filter((u) => isRecord(u) && idKey(u.id) !== '') as UserInfo[]) : []
+/** A user card record, or null when it has no usable id. */
+export function userRow(u: unknown): UserInfo | null {
+  return isRecord(u) && idKey(u.id) !== '' ? (u as UserInfo) : null
 }
 
-/** Appends a page of users, leaving out those already listed. */
-export function appendUsers(list: readonly UserInfo[], rows: readonly UserInfo[]): UserInfo[] {
-  const seen = new Set(list.map((u) => idKey(u.id)))
-  const added: UserInfo[] = []
-  for (const u of rows) {
-    const key = idKey(u.id)
-    if (seen.has(key)) continue
-    seen.add(key)
-    added.push(u)
-  }
-  return added.length ? [...list, ...added] : (list as UserInfo[])
+export function userRows(data: unknown): UserInfo[] {
+  return Array.isArray(data) ? data.map(userRow).filter((u): u is UserInfo => u !== null) : []
 }
 
 export interface UpdateProps {

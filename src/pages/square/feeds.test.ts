@@ -30,7 +30,7 @@ function setup(city = 310100) {
     ownCity: () => city,
     later: (fn, ms) => timers.push({ fn, ms }),
   })
-  const ids = (i: number) => feeds.state.feeds[i].list.map((p) => p.id)
+  const ids = (i: number) => feeds.lists[i].list.value.map((p) => p.id)
   return { feeds, calls, timers, ids }
 }
 
@@ -64,7 +64,7 @@ describe('square feeds', () => {
     await calls[0].answer(okPage([1], false))
     feeds.choose(0)
     await calls[1].answer(okPage([], false))
-    expect(feeds.state.feeds[0].loaded).toBe(true)
+    expect(feeds.lists[0].received.value).toBe(true)
     feeds.choose(1)
     feeds.choose(0)
     expect(calls.map((c) => c.body.type)).toEqual(['recommend', 'follow', 'follow'])
@@ -94,7 +94,19 @@ describe('square feeds', () => {
     await calls[2].answer(okPage([9, 1], true))
     await calls[1].answer(okPage([3, 4], false))
     expect(ids(1)).toEqual([9, 1])
-    expect(feeds.state.feeds[1].hasMore).toBe(true)
+    expect(feeds.lists[1].hasMore.value).toBe(true)
+  })
+
+  it('takes the follow users only from a follow reply that still counts', async () => {
+    const { feeds, calls } = setup()
+    const user = (id: number) => ({ id, avatar: '', nickname: 'u' + id })
+    void feeds.open()
+    feeds.choose(0)
+    void feeds.refresh()
+    await calls[2].answer(okPage([2], false, { follow: [user(2)] }))
+    await calls[1].answer(okPage([1], false, { follow: [user(1)] }))
+    await calls[0].answer(okPage([9], false, { follow: [user(9)] }))
+    expect(feeds.state.follow.map((u) => u.id)).toEqual([2])
   })
 
   it('ends the refresh indicator 1500 ms after every outcome, failures too, and keeps the feed on failure', async () => {
@@ -120,7 +132,7 @@ describe('square feeds', () => {
     feeds.putFirst({ id: '5', content: '', images: [], likes: 0, comment_count: 0 })
     expect(ids(0)).toEqual([5, 2])
     feeds.patch('2', (p) => ({ ...p, likes: 9 }))
-    expect(feeds.state.feeds.map((f) => f.list.find((p) => p.id === 2)?.likes)).toEqual([9, 9, undefined])
+    expect(feeds.lists.map((f) => f.list.value.find((p) => p.id === 2)?.likes)).toEqual([9, 9, undefined])
     feeds.remove(2)
     expect([ids(0), ids(1)]).toEqual([[5], [1]])
     feeds.remove(undefined)

@@ -28,7 +28,7 @@ function setup(pages: ApiOutcome[], answers: ApiOutcome[] = []) {
     ownUser: () => me,
     toast: (t) => toasts.push(t),
   })
-  return { comments, sent, toasts, asked, state: comments.state }
+  return { comments, sent, toasts, asked, state: comments.state, rows: () => comments.list.list.value }
 }
 
 describe('the comment requests', () => {
@@ -60,28 +60,36 @@ describe('folding', () => {
   })
 
   it('unfolds and folds one comment by id', async () => {
-    const { comments, state } = setup([ok({ data: [comment(1, [reply(2, 1, 5)]), comment(6)], has_more: false })])
+    const { comments, rows } = setup([ok({ data: [comment(1, [reply(2, 1, 5)]), comment(6)], has_more: false })])
     await comments.start(300)
     comments.toggle(1)
-    expect(state.list.map((c) => !!c.moreStatus)).toEqual([true, false])
+    expect(rows().map((c) => !!c.moreStatus)).toEqual([true, false])
     comments.toggle('1')
-    expect(state.list[0].moreStatus).toBe(false)
+    expect(rows()[0].moreStatus).toBe(false)
   })
 })
 
 describe('comments of a post', () => {
   it('pages while has_more, reads broken rows safely, and stops', async () => {
-    const { comments, state, asked } = setup([
+    const { comments, rows, asked } = setup([
       ok({ data: [comment(1), { id: 2, content: 'no user, no sublist' }, { content: 'no id' }], has_more: true }),
       ok({ data: [comment(3)], has_more: false }),
     ])
     await comments.start(300)
-    expect(state.list.map((c) => c.id)).toEqual([1, 2])
-    expect(state.list[1]).toMatchObject({ userinfo: {}, sublist: [] })
+    expect(rows().map((c) => c.id)).toEqual([1, 2])
+    expect(rows()[1]).toMatchObject({ userinfo: {}, sublist: [] })
     await comments.more()
     await comments.more()
     expect(asked).toEqual([1, 2])
-    expect(state.list.map((c) => c.id)).toEqual([1, 2, 3])
+    expect(rows().map((c) => c.id)).toEqual([1, 2, 3])
+  })
+
+  it('asks no next page before a first page has come', async () => {
+    const { comments, asked } = setup([refused, ok({ data: [comment(1)], has_more: true })])
+    await comments.more()
+    await comments.start(300)
+    await comments.more()
+    expect(asked).toEqual([1])
   })
 
   it('refuses to send an empty text', async () => {
@@ -93,17 +101,17 @@ describe('comments of a post', () => {
   })
 
   it('puts a new comment first with the own record, drawn without replies', async () => {
-    const { comments, state } = setup([ok({ data: [comment(1)], has_more: false })], [ok({ id: 50, content: '新评论', user_id: 9 })])
+    const { comments, rows, state } = setup([ok({ data: [comment(1)], has_more: false })], [ok({ id: 50, content: '新评论', user_id: 9 })])
     await comments.start(300)
     state.content = '新评论'
     await comments.send()
-    expect(state.list[0]).toMatchObject({ id: 50, userinfo: me, sublist: [] })
+    expect(rows()[0]).toMatchObject({ id: 50, userinfo: me, sublist: [] })
     expect(state.content).toBe('')
   })
 
   it('answers a reply under the comment of its comment_id, keeping the chosen record after a blur', async () => {
     const first = comment(1, [reply(2, 1, 5)])
-    const { comments, state, sent } = setup(
+    const { comments, rows, state, sent } = setup(
       [ok({ data: [comment(7), first], has_more: false })],
       [ok({ id: 60, comment_id: 1, user_id: 9, content: '回你' })],
     )
@@ -115,10 +123,10 @@ describe('comments of a post', () => {
     state.content = '回你'
     await comments.send()
     expect(sent[0].body).toMatchObject({ comment_id: 1, reply_user_id: 5 })
-    const target = state.list.find((c) => c.id === 1)!
+    const target = rows().find((c) => c.id === 1)!
     expect(target.sublist.map((r) => r.id)).toEqual([60, 2])
     expect(target.sublist[0]).toMatchObject({ userinfo: me, reply_userinfo: bob })
-    expect(state.list.find((c) => c.id === 7)!.sublist).toEqual([])
+    expect(rows().find((c) => c.id === 7)!.sublist).toEqual([])
     expect(state.type).toBe(1)
   })
 

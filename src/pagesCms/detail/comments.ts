@@ -5,8 +5,9 @@
  */
 import { reactive } from 'vue'
 import type { ApiOutcome } from '@/common/request'
-import { asComment, asCommentPage, asReply } from '@/common/square'
-import { asNumber, isId, isRecord, sameId } from '@/common/guards'
+import { createPagedList, pageRows } from '@/common/pagedList'
+import { asComment, asReply } from '@/common/square'
+import { asNumber, idKey, isId, isRecord, sameId } from '@/common/guards'
 import type { CommentItem, CommentUser, ReplyItem } from '@/types/square'
 import type { UserInfo } from '@/types/records'
 
@@ -45,11 +46,6 @@ export interface CommentsDeps {
 
 export function createComments(deps: CommentsDeps) {
   const state = reactive({
-    list: [] as CommentItem[],
-    page: 1,
-    hasMore: true,
-    loading: false,
-    loaded: false,
     squareId: null as unknown,
     /** 1 a comment on the post, 2 a reply. */
     type: 1 as 1 | 2,
@@ -59,20 +55,11 @@ export function createComments(deps: CommentsDeps) {
     sending: false,
   })
 
-  async function ask(page: number): Promise<void> {
-    state.loading = true
-    try {
-      const outcome = await deps.fetchPage({ page, square_id: state.squareId })
-      if (!outcome.ok) return
-      const { rows, hasMore } = asCommentPage(outcome.data)
-      state.page = page
-      state.hasMore = hasMore
-      state.loaded = true
-      state.list = [...state.list, ...rows.filter((r) => !state.list.some((c) => sameId(c.id, r.id)))]
-    } finally {
-      state.loading = false
-    }
-  }
+  const list = createPagedList<CommentItem>(
+    async (page) => pageRows(await deps.fetchPage({ page, square_id: state.squareId }), 'data', asComment),
+    { key: (c) => idKey(c.id) },
+  )
+  const byId = (id: unknown) => (c: CommentItem) => sameId(c.id, id)
 
   function ownRecord(): CommentUser {
     const u = deps.ownUser()
@@ -81,23 +68,25 @@ export function createComments(deps: CommentsDeps) {
 
   function placeReply(reply: ReplyItem, fallbackCommentId: unknown): void {
     const target = isId(reply.comment_id) && asNumber(reply.comment_id) !== 0 ? reply.comment_id : fallbackCommentId
-    state.list = state.list.map((c) => (sameId(c.id, target) ? { ...c, sublist: [reply, ...c.sublist] } : c))
+    list.update(byId(target), (c) => ({ ...c, sublist: [reply, ...c.sublist] }))
   }
 
   return {
     state,
+    /** The comments shown: `received` once a page came (an empty list then means none). */
+    list,
     /** Page 1 of a post's comments. */
-    start(squareId: unknown): Promise<void> {
+    start(squareId: unknown): Promise<boolean> {
       state.squareId = squareId
-      state.list = []
-      return ask(1)
+      list.reset()
+      return list.more()
     },
-    more(): Promise<void> | undefined {
-      if (!state.loaded || !state.hasMore || state.loading) return
-      return ask(state.page + 1)
+    /** The next page, once the first has come. */
+    more(): Promise<boolean> | undefined {
+      if (list.received.value) return list.more()
     },
     toggle(id: unknown): void {
-      state.list = state.list.map((c) => (sameId(c.id, id) ? { ...c, moreStatus: !c.moreStatus } : c))
+      list.update(byId(id), (c) => ({ ...c, moreStatus: !c.moreStatus }))
     },
     answer(record: Answerable): void {
       state.type = 2
@@ -123,7 +112,7 @@ export function createComments(deps: CommentsDeps) {
           if (reply) placeReply(reply, req.body.comment_id)
         } else {
           const comment = asComment({ ...(isRecord(outcome.data) ? outcome.data : {}), userinfo: me })
-          if (comment) state.list = [comment, ...state.list]
+          if (comment) list.prepend(comment)
         }
         state.type = 1
         state.commentInfo = null
