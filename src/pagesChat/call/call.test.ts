@@ -242,6 +242,25 @@ describe('a call', () => {
     })
   })
 
+  it.each([
+    ['the caller', CALLER, ['/api/v1.call/finish']],
+    ['the callee', CALLEE, []],
+  ])('a connection failed for good ends %s\'s call with "通话连接失败"', async (_who, query, posts) => {
+    const call = await open(query)
+    if (query === CALLER) $emit('rewebrtc', { type: 'accept', channelId: 'c9', rtcToken: 't' })
+    else await call.accept()
+    await vi.advanceTimersByTimeAsync(0)
+    engine.emit('JoinChannelSuccess')
+    posted = []
+    engine.emit('ConnectionStateChanged', 4, 2)
+    expect(backs).toEqual([])
+    engine.emit('ConnectionStateChanged', 5, 3)
+    expect(toasts).toEqual(['通话连接失败'])
+    expect(ops()).toContain('leaveChannel')
+    expect(paths()).toEqual(posts)
+    expect(backs).toEqual([1])
+  })
+
   it('the token is renewed on warning, and a refusal leaves the call', async () => {
     await open(CALLER)
     $emit('rewebrtc', { type: 'accept', channelId: 'c5', rtcToken: 't' })

@@ -15,7 +15,7 @@ import { config, buildSettings } from '@/settings'
 import { audio, type AudioPlayer } from '@/platform/audio'
 import { keepAwake } from '@/platform/keepAwake'
 import { permissions } from '@/platform/permission'
-import { voiceEngine, type VoiceEngine } from '@/platform/voiceEngine'
+import { CONNECTION_FAILED, voiceEngine, type VoiceEngine } from '@/platform/voiceEngine'
 import {
   AUTO_CANCEL_MS,
   HANG_UP_PATH,
@@ -135,6 +135,13 @@ export function useCall(opts: CallOptions) {
     e.addListener('LeaveChannel', () => {
       if (ended) return
       hangUpTone()
+      back()
+    })
+    // Banned, or the connection lost beyond the engine's retries: the call cannot go on.
+    e.addListener('ConnectionStateChanged', (connection) => {
+      if (ended || connection !== CONNECTION_FAILED) return
+      toast(SETUP_FAILED_TEXT)
+      leaveChannel()
       back()
     })
   }

@@ -1,6 +1,6 @@
 /**
  * The voice engine of the call page: create, the set-up steps, join with a token, renew, leave,
- * microphone and loudspeaker, listeners, destroy, and six events. Every operation is async and
+ * microphone and loudspeaker, listeners, destroy, and seven events. Every operation is async and
  * fails with a `VoiceEngineError` carrying a code. Implementations load with the call page only:
  * the vendor's web SDK (a real web build with a voice app id), plain browser WebRTC through the
  * demo relay (other web builds and the demo), a Capacitor plugin of our own (native), and a fake
@@ -14,9 +14,18 @@ export const VOICE_EVENTS = [
   'RequestToken',
   'UserOffline',
   'LeaveChannel',
+  'ConnectionStateChanged',
 ] as const
 export type VoiceEvent = (typeof VOICE_EVENTS)[number]
 export type VoiceListener = (...args: unknown[]) => void
+
+/**
+ * `ConnectionStateChanged` (state, reason) in the native engine's codes: the state of a connection
+ * given up for good, and its two reasons here (banned by the server, or lost beyond retrying).
+ */
+export const CONNECTION_FAILED = 5
+export const CONNECTION_BANNED = 3
+export const CONNECTION_LOST = 4
 
 export class VoiceEngineError extends Error {
   constructor(

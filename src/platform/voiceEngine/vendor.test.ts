@@ -71,7 +71,7 @@ const TOKEN = 'secret-token-007'
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const user = (uid: number) => ({ uid })
 
-/** An engine whose six events are written into the SDK's log, so their order against SDK calls shows. */
+/** An engine whose events are written into the SDK's log, so their order against SDK calls shows. */
 async function engine(): Promise<VoiceEngine> {
   const e = await createVendorEngine(APP)
   for (const name of VOICE_EVENTS) e.addListener(name, (...args) => sdk.state.log.push(['event:' + name, ...args]))
@@ -153,11 +153,27 @@ describe('vendor voice engine: SDK events', () => {
     ['user-left', [user(7), 'BecomeAudience'], ['event:UserOffline', 7, 2]],
     ['token-privilege-will-expire', [], ['event:TokenPrivilegeWillExpire']],
     ['token-privilege-did-expire', [], ['event:RequestToken']],
+    ['connection-state-change', ['DISCONNECTED', 'CONNECTED', 'UID_BANNED'], ['event:ConnectionStateChanged', 5, 3]],
+    ['connection-state-change', ['DISCONNECTED', 'CONNECTED', 'CHANNEL_BANNED'], ['event:ConnectionStateChanged', 5, 3]],
+    ['connection-state-change', ['DISCONNECTED', 'RECONNECTING', 'NETWORK_ERROR'], ['event:ConnectionStateChanged', 5, 4]],
+    ['connection-state-change', ['DISCONNECTED', 'CONNECTED', 'SERVER_ERROR'], ['event:ConnectionStateChanged', 5, 4]],
   ])('%s %j → %j', async (sdkEvent, args, expected) => {
     await joined()
     sdk.state.log = []
     sdk.fire(sdkEvent, ...args)
     expect(events()).toEqual([expected])
+  })
+
+  it.each([
+    [['RECONNECTING', 'CONNECTED']],
+    [['DISCONNECTED', 'CONNECTED', 'LEAVE']],
+    [['DISCONNECTED', 'CONNECTED', 'TOKEN_EXPIRE']],
+    [['DISCONNECTED', 'CONNECTING']],
+  ])('connection-state-change %j is no failure', async (args) => {
+    await joined()
+    sdk.state.log = []
+    sdk.fire('connection-state-change', ...args)
+    expect(events()).toEqual([])
   })
 
   it('published audio is subscribed and played at the playback volume, which follows later changes; video is ignored', async () => {

@@ -9,7 +9,7 @@
 import AgoraRTC from 'agora-rtc-sdk-ng'
 import type { IAgoraRTCClient, IAgoraRTCRemoteUser, IMicrophoneAudioTrack, IRemoteAudioTrack, SDK_MODE } from 'agora-rtc-sdk-ng'
 import { VoiceListeners } from './listeners'
-import { VoiceEngineError, type VoiceEngine, type VoiceEvent, type VoiceListener } from './types'
+import { CONNECTION_BANNED, CONNECTION_FAILED, CONNECTION_LOST, VoiceEngineError, type VoiceEngine, type VoiceEvent, type VoiceListener } from './types'
 
 /** Codes of the failures this engine reports, those of the vendor's native engine where one fits. */
 export const VENDOR_VOICE_ERRORS = {
@@ -28,6 +28,13 @@ const SDK_ERROR_CODES: Record<string, number> = {
   UID_CONFLICT: VENDOR_VOICE_ERRORS.joinRejected,
   TOKEN_EXPIRE: VENDOR_VOICE_ERRORS.tokenExpired,
 }
+
+/**
+ * The SDK's reasons of a disconnect that are no failure: the user's own leave, an expired token
+ * (reported as `RequestToken`) and the SDK's internal fallbacks.
+ */
+const ORDINARY_DISCONNECTS = new Set(['LEAVE', 'TOKEN_EXPIRE', 'FALLBACK', 'FALLBACK_TO_HLS'])
+const BANS = new Set(['UID_BANNED', 'IP_BANNED', 'CHANNEL_BANNED'])
 
 /** The SDK's "user-left" reasons as the native engine's offline reasons (0 quit, 1 dropped, 2 audience). */
 const OFFLINE_REASONS: Record<string, number> = { Quit: 0, ServerTimeOut: 1, BecomeAudience: 2 }
@@ -206,6 +213,12 @@ class VendorVoiceEngine implements VoiceEngine {
     })
     client.on('token-privilege-will-expire', () => this.listeners.emit('TokenPrivilegeWillExpire'))
     client.on('token-privilege-did-expire', () => this.listeners.emit('RequestToken'))
+    // The SDK gives up a connection for good with a disconnect and its reason: a ban, or a network
+    // or server failure beyond its retries.
+    client.on('connection-state-change', (state: string, _previous: string, reason?: string) => {
+      if (state !== 'DISCONNECTED' || !reason || ORDINARY_DISCONNECTS.has(reason)) return
+      this.listeners.emit('ConnectionStateChanged', CONNECTION_FAILED, BANS.has(reason) ? CONNECTION_BANNED : CONNECTION_LOST)
+    })
     this.client = client
     return client
   }
