@@ -113,7 +113,7 @@ describe('reports and feedback', () => {
       call(server, '/api/v1/feedback/reportCreate', { type: '个人信息', matter: 1, images: '', content: '用户ID: 5 具体描述: x', ...body }, me.token)
     expect((await report({ images: pic })).code).toBe(1)
     expect((await report({ matter: '0' })).code).toBe(1)
-    expect((await filed(me.mobile)).reports.map((r: any) => [r.matter, r.images])).toEqual([
+    expect((await filed(me.mobile)).reports.map((r: { matter: number; images: string[] }) => [r.matter, r.images])).toEqual([
       [1, [pic]],
       [0, []],
     ])
@@ -155,7 +155,7 @@ describe('reports and feedback', () => {
 describe('help centre', () => {
   it('answers three groups of questions, the first with id 1', async () => {
     const reply = await call(server, '/api/v1/help/index', {})
-    expect(reply.data.map((g: any) => g.id)).toEqual([1, 2, 3])
+    expect(reply.data.map((g: { id: number }) => g.id)).toEqual([1, 2, 3])
     for (const g of reply.data) {
       expect(typeof g.title).toBe('string')
       expect(g.list.length).toBeGreaterThan(0)
