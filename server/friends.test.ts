@@ -65,7 +65,7 @@ describe('seeded close friends', () => {
     expect(new Set((await log(su as Me)).map((r: { status: number }) => r.status))).toEqual(new Set([1, 2, 3, 4]))
     const first = (await call(server, '/api/v1/im/systemMessage', { page: 1 }, su.token)).data
     const second = (await call(server, '/api/v1/im/systemMessage', { page: 2 }, su.token)).data
-    expect([first.data.length, first.has_more, second.data.length, second.has_more]).toEqual([10, true, 4, false])
+    expect([first.data.length, first.has_more, second.data.length, second.has_more]).toEqual([10, true, 5, false])
     const kinds = new Set([...first.data, ...second.data].map((n: { content: { data: { msg_type: string } } }) => n.content.data.msg_type))
     expect(kinds).toEqual(new Set([1, 2, 3, 4, 5]))
     expect(first.data[0].createtime).toBeGreaterThan(first.data[1].createtime)

@@ -358,4 +358,60 @@ draw_png "$OUT/img/pagestask/airplane/cloud2.png" \
   -fill white -draw "circle 74,92 74,56" -draw "circle 130,72 130,22" -draw "circle 198,66 198,14" -draw "circle 256,96 256,62" \
   -draw "roundrectangle 20,84 296,134 24,24"
 
+# ---------- more-apps grid: one sign on a coloured tile per entry, 120 x 120 ----------
+mkdir -p "$OUT/img/more"
+tile() { # name, top colour, bottom colour, drawing arguments...
+  local name="$1" top="$2" bottom="$3"; shift 3
+  draw_png "$OUT/img/more/$name.png" \
+    -size 120x120 gradient:"$top-$bottom" -alpha set \
+    \( -size 120x120 xc:none -fill white -draw "roundrectangle 0,0 119,119 30,30" \) \
+    -compose DstIn -composite -compose Over \
+    -fill white -stroke none "$@"
+}
+# A game pad.
+tile game '#8a5cff' '#c084fc' \
+  -draw "roundrectangle 22,42 98,84 20,20" \
+  -fill '#a16bff' -draw "rectangle 38,58 50,62" -draw "rectangle 42,54 46,66" \
+  -draw "circle 76,56 76,60" -draw "circle 84,66 84,70"
+# A flag on its pole.
+tile activity '#ff6b9d' '#ffa8c5' \
+  -draw "rectangle 36,26 42,96" -draw "polygon 42,28 88,40 42,56"
+# Two heads side by side.
+tile friends '#38bdf8' '#818cf8' \
+  -draw "circle 48,46 48,60" -draw "ellipse 48,88 24,16 180,360" \
+  -fill 'rgba(255,255,255,0.7)' -draw "circle 76,50 76,62" -draw "ellipse 78,90 20,14 180,360"
+# A shopping bag.
+tile shop '#f59e0b' '#fbbf24' \
+  -draw "roundrectangle 30,46 90,96 8,8" \
+  -fill none -stroke white -strokewidth 6 -draw "arc 44,26 76,62 180,360"
+# A gift box with its bow.
+tile goods '#ef4444' '#fb7185' \
+  -draw "rectangle 28,52 92,64" -draw "rectangle 34,64 86,96" \
+  -fill '#ef4444' -draw "rectangle 57,52 63,96" \
+  -fill white -draw "ellipse 50,44 12,8 0,360" -draw "ellipse 70,44 12,8 0,360"
+# A microphone on its stand.
+tile voice '#10b981' '#34d399' \
+  -draw "roundrectangle 48,22 72,72 12,12" \
+  -fill none -stroke white -strokewidth 5 -draw "arc 36,44 84,86 0,180" \
+  -draw "line 60,86 60,98" -draw "line 46,98 74,98"
+# A board with a black and a white stone.
+tile board '#d6a86b' '#e9c796' \
+  -fill none -stroke '#8a6a3f' -strokewidth 2 \
+  -draw "line 30,40 90,40" -draw "line 30,60 90,60" -draw "line 30,80 90,80" \
+  -draw "line 40,30 40,90" -draw "line 60,30 60,90" -draw "line 80,30 80,90" \
+  -stroke none -fill '#222222' -draw "circle 60,60 60,71" \
+  -fill white -draw "circle 80,40 80,51"
+# A headset.
+tile service '#6366f1' '#a78bfa' \
+  -fill none -stroke white -strokewidth 7 -draw "arc 30,28 90,92 180,360" \
+  -stroke none -fill white -draw "roundrectangle 24,58 40,86 6,6" -draw "roundrectangle 80,58 96,86 6,6"
+# A globe.
+tile web '#0ea5e9' '#22d3ee' \
+  -fill none -stroke white -strokewidth 5 -draw "circle 60,60 60,26" \
+  -draw "ellipse 60,60 14,34 0,360" -draw "line 26,60 94,60" \
+  -strokewidth 4 -draw "line 32,44 88,44" -draw "line 32,76 88,76"
+# Three dots: something to come.
+tile soon '#94a3b8' '#cbd5e1' \
+  -draw "circle 36,60 36,69" -draw "circle 60,60 60,69" -draw "circle 84,60 84,69"
+
 du -sh "$OUT"

@@ -20,6 +20,8 @@ import { searchRoutes } from './search'
 import { faceRoutes } from './face'
 import { faceMatchRoutes } from './faceMatch'
 import { accountRoutes } from './account'
+import { adRoutes } from './ads'
+import { gameRoutes } from './game'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -43,6 +45,8 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   faceRoutes(router)
   faceMatchRoutes(router)
   accountRoutes(router)
+  adRoutes(router)
+  gameRoutes(router)
   devRoutes(router)
   return { router }
 }

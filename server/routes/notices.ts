@@ -6,15 +6,19 @@ import { pageOf, paged } from '../params'
 
 const NOTICES_PER_PAGE = 10
 
+/** Every user's first notice, from the day they signed up: it opens the more-apps grid. */
+export const MORE_APPS_NOTICE = { value: '更多应用', path: '/pagesTask/more/more' }
+
 export function noticeRoutes(r: Router): void {
   r.authed('/api/v1/im/systemMessage', ({ body, user, store }) => {
-    const rows = friendsOf(store)
-      .noticesOf(user.id)
-      .map((n) => ({
-        id: n.id,
-        createtime: n.createtime,
-        content: { data: { msg_type: n.msg_type, value: n.value, path: n.path } },
-      }))
+    const rows = [
+      ...friendsOf(store).noticesOf(user.id),
+      { id: 0, createtime: user.createtime, msg_type: 1, ...MORE_APPS_NOTICE },
+    ].map((n) => ({
+      id: n.id,
+      createtime: n.createtime,
+      content: { data: { msg_type: n.msg_type, value: n.value, path: n.path } },
+    }))
     return ok(paged(rows, pageOf(body.page), NOTICES_PER_PAGE))
   })
 
