@@ -128,15 +128,15 @@ describe('moves', () => {
 
 describe('more apps', () => {
   it('lists the grid with CDN pictures, needing no login; every user has the notice that opens it', async () => {
-    const reply = await call(server, '/api/index/ads', {})
-    expect(reply.data.map((e: any) => e.type)).toEqual([1, 1, 1, 1, 1, 1, 1, 3, 3, 2])
+    const reply: { data: { type: number; image: string; url: string }[] } = await call(server, '/api/index/ads', {})
+    expect(reply.data.map((e) => e.type)).toEqual([1, 1, 1, 1, 1, 1, 1, 3, 3, 2])
     expect(reply.data[0]).toMatchObject({ title: '游戏中心', path: '/pagesTask/game/lst', image: `${server.cdnUrl}/assets/img/more/game.png` })
     expect(reply.data[7].url).toBe(`${server.apiUrl}/template/kefu.html`)
-    const pictures = await Promise.all(reply.data.map((e: any) => fetch(e.image).then((r) => r.status)))
+    const pictures = await Promise.all(reply.data.map((e) => fetch(e.image).then((r) => r.status)))
     expect(pictures.every((s: number) => s === 200)).toBe(true)
 
     const fresh = await player('新人')
-    const notices = (await api(fresh, '/api/v1/im/systemMessage', { page: 1 })).data.data
-    expect(notices.map((n: any) => n.content.data)).toEqual([{ msg_type: 1, value: '更多应用', path: '/pagesTask/more/more' }])
+    const notices: { content: { data: unknown } }[] = (await api(fresh, '/api/v1/im/systemMessage', { page: 1 })).data.data
+    expect(notices.map((n) => n.content.data)).toEqual([{ msg_type: 1, value: '更多应用', path: '/pagesTask/more/more' }])
   })
 })
