@@ -716,6 +716,40 @@ handset='<path d="M6.2 13.8c3.6-3.2 8-3.2 11.6 0l-1.4 2.2-2.6-.8v-1.8a8 8 0 0 0-
 callbtn "$CALLDIR/cancel.png" "#EF4444" <<<"$handset"
 callbtn "$CALLDIR/accept.png" "#22C55E" <<<"<g transform=\"rotate(-135 12 12)\">$handset</g>"
 
+# ------------------------------------------------------------- games and sample pages
+# The game list's two games, 120 x 120: a corner of a gomoku board, and billiard balls.
+render "$OUT/youxi/wuziqi.png" 120 120 <<'EOF'
+<rect x="6" y="6" width="108" height="108" rx="24" fill="#F3D9A8"/>
+<g stroke="#C0A27B" stroke-width="2.5" stroke-linecap="round">
+ <path d="M30 24v72M50 24v72M70 24v72M90 24v72M24 30h72M24 50h72M24 70h72M24 90h72"/>
+</g>
+<circle cx="50" cy="50" r="11" fill="#1F1F1F"/><circle cx="46.5" cy="46" r="3" fill="#6B6B6B"/>
+<circle cx="70" cy="70" r="11" fill="#FFFFFF" stroke="#D6C3A1" stroke-width="1.5"/>
+<circle cx="70" cy="50" r="11" fill="#1F1F1F"/><circle cx="66.5" cy="46" r="3" fill="#6B6B6B"/>
+<circle cx="50" cy="70" r="11" fill="#FFFFFF" stroke="#D6C3A1" stroke-width="1.5"/>
+EOF
+shrink "$OUT/youxi/wuziqi.png"
+render "$OUT/youxi/taiqiu.png" 120 120 <<'EOF'
+<rect x="6" y="6" width="108" height="108" rx="24" fill="#15803D"/>
+<rect x="14" y="14" width="92" height="92" rx="18" fill="none" stroke="#166534" stroke-width="4"/>
+<circle cx="46" cy="52" r="16" fill="#FACC15"/><circle cx="46" cy="52" r="7" fill="#fff"/>
+<circle cx="74" cy="70" r="16" fill="#DC2626"/><circle cx="74" cy="70" r="7" fill="#fff"/>
+<circle cx="80" cy="36" r="10" fill="#F8FAFC"/>
+EOF
+shrink "$OUT/youxi/taiqiu.png"
+
+# The sample goods of the mall and the goods detail, 300 x 300: a gift bag of snacks.
+render "$OUT/app-plus/shop/goods.png" 300 300 <<EOF
+<rect width="300" height="300" fill="#FFF4E8"/>
+<circle cx="240" cy="60" r="70" fill="#FFE3C4"/>
+<path d="M80 110h140l-14 150H94z" fill="url(#g)"/>
+<path d="M110 110a40 40 0 0 1 80 0" fill="none" stroke="$P1" stroke-width="10" stroke-linecap="round"/>
+<rect x="128" y="150" width="44" height="44" rx="10" fill="#fff" opacity=".9"/>
+<path d="M150 160l5 10 11 1.5-8 7.5 2 11-10-5.5-10 5.5 2-11-8-7.5 11-1.5z" fill="#F59E0B"/>
+<ellipse cx="150" cy="272" rx="80" ry="8" fill="#F3D9C0"/>
+EOF
+shrink "$OUT/app-plus/shop/goods.png"
+
 # ------------------------------------------------------------- post card icons
 # The feed card's small icons, at three times their drawn size. Bundled beside the card (not under
 # public/): raster pictures, decoded away from the page's thread, where drawn vector backgrounds would

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseSchemesUrl } from './schemes'
+import { pageTarget, parseSchemesUrl } from './schemes'
 
 describe('parseSchemesUrl', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('parseSchemesUrl', () => {
     const target = parseSchemesUrl('zep://pagesCms/detail/detail?__proto__=x&constructor=y')
     expect(Object.getPrototypeOf(target)).toBe(Object.prototype)
     expect(({} as Record<string, unknown>).constructor).toBe(Object)
+  })
+})
+
+describe('pageTarget', () => {
+  it.each([
+    ['a page with its query', '/pagesChat/home/home?user_id=12', { url: '/pagesChat/home/home', query: { user_id: '12' }, tab: false }],
+    ['a tab page, opened by switching', 'pages/message/message', { url: '/pages/message/message', query: {}, tab: true }],
+    ['a page outside the table', '/pagesEvil/x/x', null],
+    ['a page links must not open', '/pagesChat/call/call?uid=1', null],
+    ['not text', 42, null],
+  ])('%s', (_name, path, target) => {
+    expect(pageTarget(path)).toEqual(target)
   })
 })

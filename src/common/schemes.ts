@@ -4,7 +4,8 @@
  * from outside: the call page, the ban and maintenance notice and the account deletion.
  */
 import { parseQuery } from '@/runtime/query'
-import { normaliseRoute } from '@/runtime/routes'
+import { normaliseRoute, routeDef } from '@/runtime/routes'
+import { navigateTo, switchTab } from '@/runtime/stack'
 
 export const LINK_BLOCKED_ROUTES: readonly string[] = ['pagesChat/call/call', 'pagesCms/tips/tips', 'pagesMine/unset/unset']
 
@@ -26,4 +27,29 @@ export function parseSchemesUrl(text: unknown): SchemeTarget {
   // Own properties only, so no parameter name can reach the object's prototype.
   const target = Object.fromEntries(Object.entries(params).filter(([k]) => k !== 'url' && k !== '__proto__'))
   return { ...target, url: '/' + route } as SchemeTarget
+}
+
+export interface PageTarget {
+  url: string
+  query: Record<string, string>
+  /** A tab page: opened by switching to it. */
+  tab: boolean
+}
+
+/**
+ * Where a server-supplied page path leads (a notice's link, a coupon's action, a grid entry): only a
+ * page a link may open; null for anything else.
+ */
+export function pageTarget(path: unknown): PageTarget | null {
+  const { url, ...query } = parseSchemesUrl(path)
+  if (!url) return null
+  return { url, query, tab: !!routeDef(url.slice(1))?.tab }
+}
+
+/** Opens a server-supplied page path (a tab page by switching); answers false when it names no such page. */
+export function openPagePath(path: unknown): boolean {
+  const target = pageTarget(path)
+  if (!target) return false
+  void (target.tab ? switchTab(target.url) : navigateTo(target.url, target.query))
+  return true
 }

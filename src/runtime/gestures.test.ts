@@ -30,6 +30,22 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('tap', () => {
+  it.each<[string, (f: ReturnType<typeof finger>) => void, { x: number; y: number } | null]>([
+    ['a release where it went down', (f) => (f.down(20, 30), f.up(20, 30)), { x: 20, y: 30 }],
+    ['a finger that shook within 10 px: the point where it lifted', (f) => (f.down(20, 30), f.move(28, 24), f.up(28, 24)), { x: 28, y: 24 }],
+    ['a move beyond 10 px and back', (f) => (f.down(20, 30), f.move(20, 45), f.up(20, 30)), null],
+    ['a touch the browser took over', (f) => (f.down(20, 30), f.cancel()), null],
+    ['a long press', (f) => (f.down(20, 30), vi.advanceTimersByTime(400), f.up(20, 30)), null],
+  ])('%s', (_name, gesture, expected) => {
+    const onTap = vi.fn()
+    bind({ onTap, onLongPress: () => undefined })
+    gesture(finger(el))
+    if (expected) expect(onTap).toHaveBeenCalledExactlyOnceWith(expected, expect.any(PointerEvent))
+    else expect(onTap).not.toHaveBeenCalled()
+  })
+})
+
 describe('long press', () => {
   it('fires during the press, and the click after the release is swallowed', () => {
     const onLongPress = vi.fn()

@@ -1,5 +1,5 @@
 /**
- * The one gesture layer: long press, swipe, and hold/drag, on Pointer Events, so a finger, a pen and
+ * The one gesture layer: tap, long press, swipe, and hold/drag, on Pointer Events, so a finger, a pen and
  * a desktop mouse behave alike. In the spirit of Vant's `use-touch`: the direction of a move is
  * locked once it travels 10 px, and a move or a long press swallows the click the browser sends after
  * the release (on a phone that click would land on whatever the long press opened).
@@ -32,6 +32,11 @@ export interface DragState {
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down'
 
 export interface GestureOptions {
+  /**
+   * A tap: released where it went down (within 10 px), before any long press fired; given where it
+   * ended, for surfaces that read the point (a canvas).
+   */
+  onTap?: (point: GesturePoint, event: PointerEvent) => void
   /** Fires once the pointer has stayed down (and within 10 px) for `longPressMs`. */
   onLongPress?: (start: GesturePoint, event: PointerEvent) => void
   longPressMs?: number
@@ -196,6 +201,7 @@ export function bindGesture(el: HTMLElement, options: GestureOptions): () => voi
     clearPress()
     pointerId = null
     if (swallow && (moved || pressed)) swallowNextClick()
+    if (release && !moved && !pressed) options.onTap?.(s.point, release)
     if (holding()) options.onHoldEnd?.(s, cancelled)
     if (options.swipeAxis && locked === options.swipeAxis) {
       const along = options.swipeAxis === 'x' ? s.dx : s.dy

@@ -1,7 +1,6 @@
 /** What a system notice says, by its kind, and where its links lead. */
 import { asNumber, asText, isRecord } from '@/common/guards'
-import { parseSchemesUrl } from '@/common/schemes'
-import { TAB_ROUTES } from '@/runtime/routes'
+import { pageTarget, type PageTarget } from '@/common/schemes'
 
 export const REASONS = '低俗涉黄、打广告、留其它联系方式、政治敏感、宗教迷信、第三方平台信息、诋毁辱骂平台或他人行为'
 export const RULES_DOC_TYPE = 6
@@ -44,8 +43,6 @@ export function noticeRow(raw: unknown): NoticeRow {
  * Where a notice's page path leads: only a page of the page table (a tab page by switching to it),
  * never one that links must not reach; null for anything else.
  */
-export function noticeTarget(path: string): { tab: boolean; url: string; query: Record<string, string> } | null {
-  const { url, ...query } = parseSchemesUrl(path)
-  if (!url) return null
-  return { tab: TAB_ROUTES.includes(url.slice(1)), url, query }
+export function noticeTarget(path: string): PageTarget | null {
+  return pageTarget(path)
 }

@@ -1,7 +1,6 @@
 /** The card wallet's rows, their state labels, and where a usable card may lead. */
 import { asNumber, asText, isRecord } from '@/common/guards'
-import { parseSchemesUrl } from '@/common/schemes'
-import { routeDef } from '@/runtime/routes'
+import { pageTarget, type PageTarget } from '@/common/schemes'
 
 export const TABS = ['可使用', '已使用', '已过期'] as const
 
@@ -37,15 +36,9 @@ export function listBody(type: string, tab: number, page: number): Record<string
   return type ? { type, status: tab + 1, page } : { status: tab + 1, page }
 }
 
-export interface CardTarget {
-  url: string
-  query: Record<string, string>
-  tab: boolean
-}
+export type CardTarget = PageTarget
 
 /** A card's page, only when it is a page of the app that a server path may open; else null. */
 export function cardTarget(path: string): CardTarget | null {
-  const { url, ...query } = parseSchemesUrl(path)
-  if (!url) return null
-  return { url, query, tab: !!routeDef(url.slice(1))?.tab }
+  return pageTarget(path)
 }

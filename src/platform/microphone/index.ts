@@ -12,6 +12,18 @@ export interface MicrophonePlatform {
   authorization(): Promise<MicAuthorization>
   /** Records for a moment and throws it away; resolves when the microphone is released again. */
   probe(): Promise<void>
+  /**
+   * The microphone's live sound from the web view's media service, for a page that sends it itself
+   * (the voice test); rejects when refused. The caller stops its tracks when done.
+   */
+  capture(): Promise<MediaStream>
+}
+
+/** The web view's own media service: the same in a browser and in the shell. */
+function mediaCapture(): Promise<MediaStream> {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
+  if (!media?.getUserMedia) return Promise.reject(new Error('no media service'))
+  return media.getUserMedia({ audio: true })
 }
 
 /** How long the probe records on a phone (long enough for the system to raise its prompt). */
@@ -40,6 +52,7 @@ export const webMicrophone: MicrophonePlatform = {
     const { webPermissions } = await import('../permission')
     await webPermissions.request('RECORD_AUDIO')
   },
+  capture: mediaCapture,
 }
 
 export const nativeMicrophone: MicrophonePlatform = {
@@ -63,11 +76,14 @@ export const nativeMicrophone: MicrophonePlatform = {
       probe.start({ duration: PROBE_MS * 2 })
     })
   },
+  capture: mediaCapture,
 }
 
 export const demoMicrophone: MicrophonePlatform = {
   authorization: async () => 'authorized',
   probe: async () => undefined,
+  // The browser's own (in tests Chromium's fake microphone).
+  capture: mediaCapture,
 }
 
 export interface FakeMicrophone extends MicrophonePlatform {
@@ -75,6 +91,11 @@ export interface FakeMicrophone extends MicrophonePlatform {
   /** What a probe turns an undecided microphone into (the user's answer to the prompt); unchanged unless set. */
   answer: MicAuthorization | null
   probes: number
+  /** What the next capture answers: a stream, or a refusal when null. */
+  stream: MediaStream | null
+  /** Holds captures until `grant()` (a prompt still up). */
+  held: boolean
+  grant(): void
 }
 
 export function createFakeMicrophone(
@@ -91,6 +112,14 @@ export function createFakeMicrophone(
     async probe() {
       fake.probes++
       if (fake.state === 'undecided' && fake.answer) fake.state = fake.answer
+    },
+    stream: null,
+    held: false,
+    grant: () => undefined,
+    capture() {
+      const answer = () => (fake.stream ? Promise.resolve(fake.stream) : Promise.reject(new Error('refused')))
+      if (!fake.held) return answer()
+      return new Promise<void>((resolve) => (fake.grant = resolve)).then(answer)
     },
   }
   return fake
