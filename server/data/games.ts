@@ -5,6 +5,7 @@
  * an out-of-turn or occupied one: each phone decides the end of the game by itself.
  */
 import type { DemoStore } from './store'
+import { intIn } from '../params'
 
 export const BOARD_POINTS = 14
 /** A waiting room older than this is forgotten (the phone gives up after about 32 s). */
@@ -48,8 +49,7 @@ export class GameBook {
   }
 
   get(id: unknown): GameRoom | undefined {
-    const n = Number(typeof id === 'string' ? id.trim() : id)
-    return Number.isInteger(n) ? this.rooms.get(n) : undefined
+    return this.rooms.get(intIn(id, 0, 1, Number.MAX_SAFE_INTEGER))
   }
 
   /** A user leaves a room still waiting for its match; a matched room stays playable. */
@@ -86,16 +86,8 @@ export class GameBook {
 /** A grid point [column, row], each a whole number of 1 to 14 (or such a numeric text); else null. */
 export function pointOf(v: unknown): Point | null {
   if (!Array.isArray(v) || v.length !== 2) return null
-  const [c, r] = v.map((x) => (typeof x === 'number' || (typeof x === 'string' && x.trim() !== '') ? Number(x) : NaN))
-  const inside = (n: number) => Number.isInteger(n) && n >= 1 && n <= BOARD_POINTS
-  return inside(c) && inside(r) ? [c, r] : null
+  const [c, r] = v.map((x) => intIn(x, 0, 1, BOARD_POINTS))
+  return c && r ? [c, r] : null
 }
 
-// The store's user map is replaced on every reset: the book is rebuilt with it.
-const books = new WeakMap<object, GameBook>()
-
-export function gamesOf(store: DemoStore): GameBook {
-  let book = books.get(store.users)
-  if (!book) books.set(store.users, (book = new GameBook()))
-  return book
-}
+export const gamesOf = (store: DemoStore): GameBook => store.area('games', () => new GameBook())
