@@ -68,14 +68,16 @@ test('notices of every kind with their links, paged by scrolling; closing sets t
     await expectRoute(page, 'pagesChat/sys/list')
   }
 
-  // A finger scrolls to the end: the second page comes, and nothing after it.
+  // A finger scrolls to the end: the second page comes, and nothing after it. The oldest is the one
+  // every user has from signing up.
   await expect
     .poll(async () => {
       await touch.swipe(page, { x: 180, y: 560 }, 0, -420)
       return notices(page).count()
     })
-    .toBe(13)
-  await expect(notices(page).last()).toContainText('您发布的评论涉嫌违规')
+    .toBe(14)
+  await expect(notices(page).nth(12)).toContainText('您发布的评论涉嫌违规')
+  await expect(notices(page).last()).toContainText('更多应用')
 
   expect(await page.evaluate((key) => window.__zep.getDb(key), 'sysList_' + me.id)).toMatchObject({ count: 3 })
   await back(page)
@@ -86,6 +88,13 @@ test('notices of every kind with their links, paged by scrolling; closing sets t
 
 test('no notices: "暂无消息"; a notice delivered while open shows only next time, and closing reads it too', async ({ page }) => {
   const me = await freshUser()
+  // Every user has the notice of the more-apps grid: the first list is answered empty here.
+  let empty = true
+  await page.route('**/api/v1/im/systemMessage', async (route) => {
+    if (!empty) return route.continue()
+    empty = false
+    await route.fulfill({ json: { code: 1, msg: '', data: { data: [], has_more: false } } })
+  })
   await openTab(page, me, 0)
   await clientId(page)
   await page.getByTestId('sys-row').tap()
@@ -102,6 +111,7 @@ test('no notices: "暂无消息"; a notice delivered while open shows only next 
   await back(page)
   await expect(page.getByTestId('sys-row')).toContainText('暂无新的消息')
   await page.getByTestId('sys-row').tap()
-  await expect(notices(page)).toHaveCount(1)
+  await expect(notices(page)).toHaveCount(2)
   await expect(notices(page).first()).toContainText('刚刚送达')
+  await expect(notices(page).last()).toContainText('更多应用')
 })
