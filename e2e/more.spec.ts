@@ -3,7 +3,7 @@
  * page, the game list's second game, the test board and the sample pages.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, env, bodiesTo, expectRoute, openAsNewUser, pushFrame, topPage, touch } from './fixtures'
+import { test, expect, env, bodiesTo, expectRoute, openAsNewUser, pushFrame, topPage, touch, type DemoUser } from './fixtures'
 import { backAtRest } from './backAtRest'
 
 const MORE = 'pagesTask/more/more'
@@ -11,7 +11,7 @@ const titleBar = (page: Page) => topPage(page).locator('.nav-bar__title')
 const query = async (page: Page) => (await page.evaluate(() => window.__zep.getCurrentPages().at(-1)?.query)) ?? {}
 
 /** Signed in as a new user on the message tab, then pushed to `route`, so that it has a page below it. */
-async function openOver(page: Page, route: string): Promise<Record<string, any>> {
+async function openOver(page: Page, route: string): Promise<DemoUser> {
   const user = await openAsNewUser(page, '/pages/message/message')
   await page.evaluate((url) => window.__zep.navigateTo(url), '/' + route)
   await expectRoute(page, route)

@@ -9,6 +9,14 @@ import { CHROMIUM_ARGS } from '../scripts/browser'
 import { freshUser, waitBound } from './chatHelpers'
 import { backAtRest } from './backAtRest'
 
+declare global {
+  interface Window {
+    __pcs: RTCPeerConnection[]
+    /** Every microphone stream the page was given. */
+    __streams: MediaStream[]
+  }
+}
+
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
@@ -27,7 +35,7 @@ async function openTest(browser: Browser, refuse = false): Promise<{ page: Page;
   const ctx = await browser.newContext()
   await ctx.grantPermissions(['microphone'])
   await ctx.addInitScript((refused) => {
-    const w = window as any
+    const w = window
     w.__pcs = []
     w.__streams = []
     const Native = window.RTCPeerConnection
@@ -71,14 +79,14 @@ async function alertSays(page: Page, text: string): Promise<void> {
 /** The state of the page's last peer connection and its microphone tracks. */
 function state(page: Page) {
   return page.evaluate(() => {
-    const w = window as any
-    const pc: RTCPeerConnection | undefined = w.__pcs.at(-1)
+    const w = window
+    const pc = w.__pcs.at(-1)
     return {
-      peers: w.__pcs.length as number,
+      peers: w.__pcs.length,
       signaling: pc?.signalingState,
       offer: pc?.localDescription?.type,
       relays: pc?.getConfiguration().iceServers?.length,
-      tracks: (w.__streams as MediaStream[]).flatMap((s) => s.getTracks().map((t) => t.readyState)),
+      tracks: w.__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)),
     }
   })
 }

@@ -5,9 +5,8 @@ vi.mock('@/runtime/ui', () => ui)
 const sock = vi.hoisted(() => ({ socket: { send: vi.fn(() => true) } }))
 vi.mock('@/common/socket', () => sock)
 
-import { defineComponent } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
+import { flushPromises } from '@vue/test-utils'
+import { inSetup } from '@/runtime/mountPage'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { createFakeMicrophone, microphone, type FakeMicrophone } from '@/platform/microphone'
@@ -36,13 +35,12 @@ let peers: ReturnType<typeof fakePeer>[]
 
 function open() {
   const page = createPage(routeDef('pagesChat/rtc/rtc')!, {}, {})
-  let v!: ReturnType<typeof useVoiceTest>
   const newPeer = () => {
     const pc = fakePeer()
     peers.push(pc)
     return pc as unknown as RTCPeerConnection
   }
-  mount(defineComponent({ setup: () => ((v = useVoiceTest(newPeer)), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const v = inSetup(() => useVoiceTest(newPeer), page)
   runHooks(page, 'load', {})
   return { v, unload: () => runHooks(page, 'unload') }
 }

@@ -5,10 +5,8 @@ vi.mock('@/runtime/stack', async (original) => ({ ...(await original<typeof impo
 const ui = vi.hoisted(() => ({ showToast: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) }))
 vi.mock('@/runtime/ui', () => ui)
 
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
-import { PAGE_KEY } from '@/runtime/lifecycle'
+import { inSetup } from '@/runtime/mountPage'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { loadStorage } from '@/runtime/storage'
@@ -34,8 +32,7 @@ const toasts = () => ui.showToast.mock.calls.map((c) => (c as unknown as [{ titl
 
 function open(query: Record<string, string> = { type: '1' }) {
   const page = createPage(routeDef('pagesTask/game/createRoom')!, query, {})
-  let m!: ReturnType<typeof useMatching>
-  mount(defineComponent({ setup: () => ((m = useMatching()), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const m = inSetup(useMatching, page)
   runHooks(page, 'load', query)
   return { m, hide: () => runHooks(page, 'hide'), show: () => runHooks(page, 'show'), unload: () => runHooks(page, 'unload') }
 }

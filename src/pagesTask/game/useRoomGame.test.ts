@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) }))
 vi.mock('@/runtime/ui', () => ui)
 
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $emit, $off } from '@/runtime/bus'
-import { PAGE_KEY } from '@/runtime/lifecycle'
+import { inSetup } from '@/runtime/mountPage'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { loadStorage } from '@/runtime/storage'
@@ -23,6 +21,9 @@ const DETAILS = {
 }
 let replies: Record<string, (body: Record<string, unknown>) => Reply | Promise<Reply>>
 let sent: [string, Record<string, unknown>][]
+/** The board's line for a tap out of turn or after the end. */
+let refusedTaps: MockInstance<typeof console.log>
+const refused = () => refusedTaps.mock.calls.filter((c) => c[0] === '违规走棋').length
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -43,8 +44,10 @@ beforeEach(() => {
     return new Response(JSON.stringify({ msg: '', ...(await replies[path](body)) }))
   })
   ui.showToast.mockClear()
+  refusedTaps = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  refusedTaps.mockRestore()
   $off('reGameMessage')
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -52,8 +55,7 @@ afterEach(() => {
 
 async function open(id = '1001') {
   const page = createPage(routeDef('pagesTask/game/wuziqi')!, { id }, {})
-  let g!: ReturnType<typeof useRoomGame>
-  mount(defineComponent({ setup: () => ((g = useRoomGame()), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const g = inSetup(useRoomGame, page)
   runHooks(page, 'load', { id })
   await vi.advanceTimersByTimeAsync(0)
   return g
@@ -82,7 +84,7 @@ describe('seats', () => {
     replies['/api/v1.game/details'] = () => ({ code: 0, msg: '房间不存在' })
     const g = await open()
     await tap(g, 7, 7)
-    expect([g.mine.value, g.myTurn.value, moves()]).toEqual([1, false, []])
+    expect([g.mine.value, g.myTurn.value, moves(), refused()]).toEqual([1, false, [], 1])
     expect(ui.showToast).toHaveBeenCalledWith({ title: '房间不存在', icon: 'none' })
   })
 })
@@ -96,7 +98,7 @@ describe('moves', () => {
     expect(g.myTurn.value).toBe(false)
     // Out of turn: nothing goes out.
     await tap(g, 5, 5)
-    expect(moves()).toHaveLength(1)
+    expect([moves().length, refused()]).toEqual([1, 1])
     theirMove(['5', 6])
     expect(stones(g)).toEqual([[3, 4, 0, 0], [5, 6, 1, 1]])
     expect(g.myTurn.value).toBe(true)
@@ -118,7 +120,7 @@ describe('moves', () => {
     void g.tap([3, 4])
     void g.tap([5, 5])
     await vi.advanceTimersByTimeAsync(0)
-    expect(moves()).toHaveLength(1)
+    expect([moves().length, refused()]).toEqual([1, 1])
     answer()
     await vi.advanceTimersByTimeAsync(0)
     expect(stones(g)).toEqual([[3, 4, 0, 0]])
@@ -133,7 +135,7 @@ describe('moves', () => {
     await tap(g, 7, 7)
     theirMove([8, 8])
     await tap(g, c, r)
-    expect(moves()).toHaveLength(1)
+    expect([moves().length, refused()]).toEqual([1, 0])
     expect(g.myTurn.value).toBe(true)
   })
 
@@ -184,7 +186,7 @@ describe('the end', () => {
     theirMove([5, 1])
     expect([g.winner.value, g.playing.value]).toEqual([0, false])
     await tap(g, 9, 9)
-    expect(moves()).toHaveLength(4)
+    expect([moves().length, refused()]).toEqual([4, 1])
     const lineNumbers = [6, 4, 2, 0, 8] // forwards from the last stone, then backwards: (4,1) (3,1) (2,1) (1,1), then (5,1)
     expect([...g.marks.keys()]).toEqual([])
     await vi.advanceTimersByTimeAsync(270)
