@@ -4,7 +4,7 @@
  * set up. Hanging up and leaving the page close the connection and stop the microphone.
  */
 import { ref, shallowRef } from 'vue'
-import { onUnload } from '@/runtime/lifecycle'
+import { onUnload, useClosed } from '@/runtime/lifecycle'
 import { showModal } from '@/runtime/ui'
 import { microphone } from '@/platform/microphone'
 import { socket } from '@/common/socket'
@@ -30,7 +30,7 @@ export function useVoiceTest(newPeer: () => RTCPeerConnection = () => new RTCPee
   let peer: RTCPeerConnection | null = null
   /** Never opened here: the page has no signalling server. */
   const link: SignallingLink | null = null
-  let left = false
+  const left = useClosed()
 
   function signal(message: Signal): void {
     if (link?.open) link.send(JSON.stringify(message))
@@ -41,7 +41,7 @@ export function useVoiceTest(newPeer: () => RTCPeerConnection = () => new RTCPee
     try {
       const stream = await microphone.get().capture()
       // Granted after the page was left: nobody is listening any more.
-      if (left) return stop(stream)
+      if (left()) return stop(stream)
       stop(local)
       local = stream
     } catch {
@@ -72,10 +72,7 @@ export function useVoiceTest(newPeer: () => RTCPeerConnection = () => new RTCPee
     remote.value = null
   }
 
-  onUnload(() => {
-    left = true
-    hangUp()
-  })
+  onUnload(hangUp)
 
   return { roomId, remote, join, call, hangUp }
 }
