@@ -26,6 +26,7 @@ import { benchSquare } from './bench-square'
 import { benchPlanet } from './bench-planet'
 import { benchDiscover, type DiscoverFigures } from './bench-discover'
 import { benchHelp } from './bench-help'
+import { benchGames, type GameFigures } from './bench-games'
 
 const OUT = resolve('.bench')
 // A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do.
@@ -325,6 +326,21 @@ async function main(): Promise<number> {
         }
       }
       rows.push({ name: 'help of 20 x 30, panels, drag: longest task', runs, unit: 'ms', budget: 50 })
+    })
+    await part('games', async () => {
+      const runs: GameFigures[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(PHONE)
+        try {
+          runs.push(await benchGames(await context.newPage(), app.url, server.cdnUrl))
+        } finally {
+          await context.close()
+        }
+      }
+      rows.push(
+        { name: 'gomoku game of 120 stones to a win: longest task', runs: runs.map((r) => r.gameLongTaskMs), unit: 'ms', budget: 50 },
+        { name: 'more-apps grid of 200: longest task', runs: runs.map((r) => r.gridLongTaskMs), unit: 'ms', budget: 50 },
+      )
     })
     await part('taps', async () => {
       const runs: TapFigures[] = []
