@@ -15,7 +15,7 @@ const BOARD = 'pagesTask/game/wuziqi'
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const board = (page: Page) => topPage(page).getByTestId('gomoku-canvas')
 const stones = (page: Page) => topPage(page).locator('[data-stone]')
-const endCard = (page: Page) => topPage(page).getByTestId('gomoku-end')
+const endCard = (page: Page) => page.getByTestId('gomoku-end')
 
 /** Signed in on the message tab, then to the game list by the notice "更多应用" and the grid. */
 async function toGameList(browser: Browser, user: User): Promise<Page> {
@@ -136,12 +136,19 @@ test('two users matched by the notice and grid play by taps; five with a gap pla
   await expect(endCard(B)).toBeVisible()
   await expectRoute(B, BOARD)
 
-  // "再来一局" asks for a new match, and cancelling it comes back to the finished board.
+  // "再来一局" asks for a new match (the card steps aside), and cancelling it comes back to the
+  // finished board and its card.
   await touch.tap(A, endCard(A).getByText('再来一局'))
   await expectRoute(A, MATCHING)
+  await expect(endCard(A)).toBeHidden()
   await touch.tap(A, topPage(A).getByText('取消匹配'))
   await expectRoute(A, BOARD)
+  await expect(endCard(A)).toBeVisible()
   await expect.poll(() => leftA.length).toBe(2)
+  // The phone's back leaves the board, card and all.
+  await B.goBack()
+  await expectRoute(B, MATCHING)
+  await expect(endCard(B)).toBeHidden()
 })
 
 test('"取消匹配" leaves the room once; the other side cancelling ends the matching with its toast', async ({ browser }) => {

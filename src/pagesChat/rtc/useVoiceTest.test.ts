@@ -88,8 +88,18 @@ describe('joining', () => {
     mic.grant()
     await joining
     expect(stopped()).toBe(true)
-    await v.call()
-    expect(peers).toEqual([])
+    expect(sock.socket.send).not.toHaveBeenCalled()
+  })
+
+  it('a refusal after the page was left says nothing', async () => {
+    mic.held = true
+    const { v, unload } = open()
+    v.roomId.value = '8'
+    const joining = v.join()
+    unload()
+    mic.grant()
+    await joining
+    expect(alerts()).toEqual([])
   })
 })
 

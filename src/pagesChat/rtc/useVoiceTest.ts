@@ -38,15 +38,18 @@ export function useVoiceTest(newPeer: () => RTCPeerConnection = () => new RTCPee
 
   async function join(): Promise<void> {
     if (!roomId.value.trim()) return alert('请输入房间ID')
+    let stream: MediaStream | null = null
     try {
-      const stream = await microphone.get().capture()
-      // Granted after the page was left: nobody is listening any more.
-      if (left()) return stop(stream)
+      stream = await microphone.get().capture()
+    } catch {
+      stream = null
+    }
+    // Answered after the page was left: nobody is listening any more, and nothing is said.
+    if (left()) return stop(stream)
+    if (stream) {
       stop(local)
       local = stream
-    } catch {
-      alert('无法获取麦克风权限')
-    }
+    } else alert('无法获取麦克风权限')
     socket.send({ type: 'ping' })
   }
 
