@@ -1,10 +1,12 @@
-/** Too few diamonds: the toast, then the recharge page 1000 ms later (unless the page has closed). */
-import type { PageTimers } from '@/runtime/pageTimers'
-import { navigateTo } from '@/runtime/stack'
+/**
+ * Too few diamonds: the toast, then the recharge page 1000 ms later, once however often it is
+ * asked meanwhile, and only if the page is still on top (`usePushLater`).
+ */
+import type { PushLater } from '@/runtime/pushLater'
 import { showToast } from '@/runtime/ui'
 import { RECHARGE_DELAY_MS, RECHARGE_ROUTE, TOO_FEW_DIAMONDS } from './paperRules'
 
-export function toRecharge(timers: PageTimers, msg = ''): void {
+export function toRecharge(push: PushLater, msg = ''): void {
   void showToast({ title: msg || TOO_FEW_DIAMONDS, icon: 'none' })
-  timers.later(() => void navigateTo(RECHARGE_ROUTE), RECHARGE_DELAY_MS)
+  push(RECHARGE_ROUTE, RECHARGE_DELAY_MS)
 }

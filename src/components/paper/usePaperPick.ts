@@ -5,6 +5,7 @@
  */
 import { reactive, shallowRef } from 'vue'
 import type { PageTimers } from '@/runtime/pageTimers'
+import { usePushLater } from '@/runtime/pushLater'
 import { onUnload } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/stack'
 import { post, showReplyMsg } from '@/common/request'
@@ -27,6 +28,7 @@ export interface PaperPickOptions {
 }
 
 export function usePaperPick(o: PaperPickOptions) {
+  const push = usePushLater(o.timers)
   const paperContent = shallowRef<PaperItem | null>(null)
   const state = reactive({
     getStatus: false,
@@ -60,12 +62,12 @@ export function usePaperPick(o: PaperPickOptions) {
 
   async function getPaper(): Promise<void> {
     if (picking) return
-    if (!canAfford(store().vuex_user.score_count, o.price())) return toRecharge(o.timers)
+    if (!canAfford(store().vuex_user.score_count, o.price())) return toRecharge(push)
     picking = true
     const outcome = await post('/api/v1/paper/getPaper', {})
     if (!outcome.ok) {
       picking = false
-      if (!outcome.settled && outcome.code === SHORT_CODE) return toRecharge(o.timers, outcome.msg)
+      if (!outcome.settled && outcome.code === SHORT_CODE) return toRecharge(push, outcome.msg)
       return showReplyMsg(outcome)
     }
     paperContent.value = readPaper(outcome.data)

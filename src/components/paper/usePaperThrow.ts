@@ -4,6 +4,7 @@
  * the loading indicator, so the sheet and what was written or recorded stay for another try.
  */
 import type { PageTimers } from '@/runtime/pageTimers'
+import { usePushLater } from '@/runtime/pushLater'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { post, showReplyMsg } from '@/common/request'
 import { store } from '@/common/store'
@@ -17,6 +18,7 @@ export interface VoiceContent {
 }
 
 export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
+  const push = usePushLater(o.timers)
   let busy = false
 
   async function submit(path: string, body: object): Promise<boolean> {
@@ -27,7 +29,7 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
       return true
     }
     if (outcome.settled) return false
-    if (outcome.code === SHORT_CODE) toRecharge(o.timers, outcome.msg)
+    if (outcome.code === SHORT_CODE) toRecharge(push, outcome.msg)
     else showReplyMsg(outcome)
     return false
   }
@@ -36,7 +38,7 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
   async function once(run: () => Promise<boolean>): Promise<boolean> {
     if (busy) return false
     if (!canAfford(store().vuex_user.score_count, o.price())) {
-      toRecharge(o.timers)
+      toRecharge(push)
       return false
     }
     busy = true

@@ -31,7 +31,9 @@ vi.mock('@/runtime/ui', () => ({
   showModal: async (o: { content: string }) => (modals.push(o.content), { confirm: ui.confirm, cancel: !ui.confirm }),
 }))
 const pushed: string[] = []
-vi.mock('@/runtime/stack', () => ({ navigateTo: (url: string) => void pushed.push(url) }))
+/** The page on top: the one under test, so its delayed pushes go. */
+const stack = vi.hoisted(() => ({ top: null as unknown }))
+vi.mock('@/runtime/stack', () => ({ navigateTo: (url: string) => void pushed.push(url), topPage: () => stack.top }))
 
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
@@ -77,6 +79,7 @@ let audio: ReturnType<typeof scriptedPlayer>
 function setup(balance: unknown = 100, price: unknown = 2) {
   store().set('vuex_user', { id: 1, score_count: balance as number })
   const page = createPage(routeDef('pagesTask/airplane/airplane')!, {}, {})
+  stack.top = page
   let w!: ReturnType<typeof useAirplaneWrite>
   mount(
     defineComponent({

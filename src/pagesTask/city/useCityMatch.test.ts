@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ post: vi.fn() }))
 vi.mock('@/common/request', () => api)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), top: null as unknown, topPage: () => nav.top }))
 vi.mock('@/runtime/stack', () => nav)
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
@@ -23,6 +23,8 @@ const refused = (code: number, msg = '不行') => ({ ok: false, settled: false, 
 
 function setup() {
   const page = createPage(routeDef('pagesTask/city/index')!, {}, {})
+  // On top, so its delayed pushes go.
+  nav.top = page
   let m!: ReturnType<typeof useCityMatch>
   mount(defineComponent({ setup: () => ((m = useCityMatch()), () => null) }), {
     global: { provide: { [PAGE_KEY as symbol]: page } },

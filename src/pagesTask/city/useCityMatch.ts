@@ -6,7 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/runtime/pageTimers'
 import { useClosed } from '@/runtime/lifecycle'
-import { navigateTo } from '@/runtime/stack'
+import { usePushLater } from '@/runtime/pushLater'
 import { showToast } from '@/runtime/ui'
 import { post } from '@/common/request'
 import { store } from '@/common/store'
@@ -18,6 +18,7 @@ const FOLLOW_UP_MS = 1000
 
 export function useCityMatch() {
   const timers = usePageTimers()
+  const pushLater = usePushLater(timers)
   const daynum = ref(0)
   const num = ref(1)
   const getShow = ref(false)
@@ -68,7 +69,7 @@ export function useCityMatch() {
     }
     if (outcome.msg) void showToast({ title: outcome.msg, icon: 'none' })
     const next = outcome.code === 403 ? '/pagesMine/profile/profile' : outcome.code === 404 ? '/pagesMine/recharge/recharge' : ''
-    if (next) timers.later(() => void navigateTo(next), FOLLOW_UP_MS)
+    if (next) pushLater(next, FOLLOW_UP_MS)
   }
 
   function start(region: boolean, location: boolean): void {

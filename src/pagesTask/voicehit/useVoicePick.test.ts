@@ -3,11 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ post: vi.fn() }))
 vi.mock('@/common/request', () => api)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), top: null as unknown, topPage: () => nav.top }))
 vi.mock('@/runtime/stack', () => nav)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/runtime/lifecycle'
+import { createPage } from '@/runtime/page'
+import { routeDef } from '@/runtime/routes'
 import { createPageTimers } from '@/runtime/pageTimers'
 import { bindStore, store } from '@/common/store'
 import { loadStorage } from '@/runtime/storage'
@@ -18,7 +23,13 @@ const PLANE = { id: 9, user_id: 886301, type: 2, content: { time: 3, path: '/upl
 function setup(balance = 100) {
   store().set('vuex_user', { id: 7, score_count: balance })
   const beforePick = vi.fn()
-  const pick = useVoicePick({ timers: createPageTimers(), site: { paper_look_num: 5 }, beforePick })
+  // On the page on top, as the voice-bubble page runs it.
+  const page = createPage(routeDef('pagesTask/voicehit/voicehit')!, {}, {})
+  nav.top = page
+  let pick!: ReturnType<typeof useVoicePick>
+  mount(defineComponent({ setup: () => ((pick = useVoicePick({ timers: createPageTimers(), site: { paper_look_num: 5 }, beforePick })), () => null) }), {
+    global: { provide: { [PAGE_KEY as symbol]: page } },
+  })
   return { pick, beforePick }
 }
 

@@ -4,6 +4,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import type { PageTimers } from '@/runtime/pageTimers'
+import { usePushLater } from '@/runtime/pushLater'
 import { navigateTo } from '@/runtime/stack'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { post } from '@/common/request'
@@ -13,6 +14,7 @@ import { toRecharge } from '@/components/paper/toRecharge'
 import { PICK_POPUP_DELAY_MS, readPickedVoice, type PickedVoice } from './voice'
 
 export function useVoicePick(o: { timers: PageTimers; site: Record<string, unknown>; beforePick: () => void }) {
+  const push = usePushLater(o.timers)
   const voiceShow = ref(false)
   const content = shallowRef<PickedVoice | null>(null)
   let busy = false
@@ -21,7 +23,7 @@ export function useVoicePick(o: { timers: PageTimers; site: Record<string, unkno
     if (busy) return
     o.beforePick()
     voiceShow.value = false
-    if (!canAfford(store().vuex_user.score_count, o.site.paper_look_num)) return toRecharge(o.timers)
+    if (!canAfford(store().vuex_user.score_count, o.site.paper_look_num)) return toRecharge(push)
     busy = true
     void showLoading({ title: '努力获取中...', mask: true })
     const outcome = await post('/api/v1/paper/getPaper', { type: 2 })
@@ -29,7 +31,7 @@ export function useVoicePick(o: { timers: PageTimers; site: Record<string, unkno
       busy = false
       void hideLoading()
       if (outcome.settled) return
-      if (outcome.code === SHORT_CODE) return toRecharge(o.timers, outcome.msg)
+      if (outcome.code === SHORT_CODE) return toRecharge(push, outcome.msg)
       if (outcome.msg) void showToast({ title: outcome.msg, icon: 'none' })
       return
     }
