@@ -127,6 +127,10 @@ test('with no free application and too few diamonds the card page sends to recha
   expect(asked).toEqual([])
   await page.evaluate(() => window.__zep.navigateBack())
   await expectRoute(page, CARDS)
+  // The sheet came back with its page; a tap beside it closes it.
+  await expect(sheet.getByText('申请认识将消耗钻石')).toBeVisible()
+  await touch.tap(page, { x: 200, y: 150 })
+  await expect(sheet).toBeHidden()
   await expect(topCard(page)).toBeVisible()
   // The last card thrown: the deck asks once more, the round is over.
   await touch.holdAndSlide(page, topCard(page), -120, 0, 50)
@@ -258,4 +262,58 @@ test('the lists page by 8 as the end is scrolled to; a logged-out visit opens lo
   await out.evaluate((url) => window.__zep.switchTab(url), TAB)
   await expectRoute(out, '/pagesMine/login/login')
   await out.context().close()
+})
+
+test('the apply sheet stands above the cards, and the fanned top card stays on a 390 px screen', async ({ browser }) => {
+  const me = await freshUser()
+  const page = await openAs(browser, me, CARDS)
+  await expect(topCard(page)).toBeVisible()
+  const onScreen = async (target: ReturnType<typeof topCard>) => (await target.boundingBox())!.x
+  await expect.poll(() => onScreen(topCard(page))).toBeGreaterThanOrEqual(0)
+  expect(await onScreen(topCard(page).locator('.card-box__name'))).toBeGreaterThanOrEqual(0)
+
+  await touch.tap(page, page.getByRole('button', { name: '申请认识' }))
+  const sheet = page.getByRole('dialog', { name: '申请认识' })
+  const input = sheet.getByPlaceholder('请输入打招呼内容')
+  await expect(input).toBeVisible()
+  // What a finger meets over the sheet is the sheet, not a card under it.
+  const onTop = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+  }
+  expect(await sheet.locator('.apply-sheet__name').evaluate(onTop)).toBe(true)
+  await touch.tap(page, sheet.getByRole('button', { name: '立即申请' }))
+  await expect(toast(page, '打招呼内容不能为空')).toBeVisible()
+  expect(await page.locator('.van-toast').evaluate(onTop)).toBe(true)
+  await touch.tap(page, input)
+  await page.keyboard.type('你好')
+  await expect(input).toHaveValue('你好')
+  await page.context().close()
+})
+
+test('a batch lost to the network is asked again on the next show and tap; a 400 ends the round', async ({ browser }) => {
+  const me = await freshUser()
+  const page = await (await browser.newContext({ hasTouch: true, isMobile: true })).newPage()
+  let asks = 0
+  await page.route(env.apiUrl + '/api/v1/face/newMate', (route) => {
+    asks++
+    if (asks < 3) return route.abort()
+    return route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ code: 400, msg: '本轮推荐已结束', data: null }) })
+  })
+  await openApp(page, { storage: { userInfo: me, lifeData: { vuex_user: me } }, route: CARDS })
+  const end = page.getByText('本轮推荐已结束')
+  await expect(end).toBeVisible()
+  await expect.poll(() => asks).toBe(1)
+  await page.evaluate(() => window.__zep.navigateTo('/pagesMine/recharge/recharge'))
+  await expectRoute(page, '/pagesMine/recharge/recharge')
+  await page.evaluate(() => window.__zep.navigateBack())
+  await expectRoute(page, CARDS)
+  await expect.poll(() => asks).toBe(2)
+  await touch.tap(page, end)
+  await expect.poll(() => asks).toBe(3)
+  // Over for this visit: a tap asks nothing more.
+  await touch.tap(page, end)
+  await expect(toast(page, '本轮推荐已结束')).toBeHidden()
+  expect(asks).toBe(3)
+  await page.context().close()
 })

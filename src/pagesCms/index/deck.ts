@@ -25,6 +25,9 @@ export interface Batch {
   cards: FaceCard[]
 }
 
+/** The batch reply's code once the recommendation round is over. */
+export const ROUND_OVER_CODE = 400
+
 /** Cards drawn at once; only the first moves. */
 export const SHOWN = 3
 /** A release closer than this to the start (horizontally) brings the card back. */

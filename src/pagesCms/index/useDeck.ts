@@ -1,6 +1,7 @@
 /**
  * The swipe deck: the top card follows the finger, glides back from a short release, flies off from
- * a long one; an emptied deck asks for the next batch, one request at a time, until the round ends.
+ * a long one; an emptied deck asks for the next batch, one request at a time, until the round ends
+ * (a batch that failed is asked again at the next fill).
  */
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { useGesture } from '@/runtime/gestures'
@@ -12,9 +13,12 @@ export const FLY_MS = 300
 /** How far past the screen a thrown card goes, as a multiple of its release offset. */
 const THROW_FACTOR = 6
 
+/** How asking for a batch ended: `failed` is asked again on the next fill, `over` never. */
+export type FillResult = 'dealt' | 'over' | 'failed'
+
 export interface DeckOptions {
-  /** Fetches the next batch: false when the round is over (or nothing came). */
-  fill: () => Promise<boolean>
+  /** Fetches the next batch. */
+  fill: () => Promise<FillResult>
 }
 
 /** The top card carries this class; a press elsewhere in the deck moves nothing. */
@@ -33,9 +37,9 @@ export function useDeck(deck: Ref<HTMLElement | null>, cards: Ref<FaceCard[]>, o
   function fill(): Promise<void> {
     if (filling || over.value) return filling ?? Promise.resolve()
     filling = opts.fill().then(
-      (more) => {
+      (result) => {
         filling = null
-        if (!more) over.value = true
+        if (result === 'over') over.value = true
       },
       () => {
         filling = null
