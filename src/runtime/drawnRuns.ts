@@ -80,18 +80,16 @@ export interface DrawnRunsOptions<T> {
   same?: (a: T, b: T) => boolean
   /** Drawing waits until this turns true (default: it starts at once). */
   ready?: () => boolean
-  /** Drawing ends once this is true; the page's unload and the owner's end stop it anyway. */
-  stopped?: () => boolean
 }
 
 /**
- * The runs of `source()` drawn so far, growing frame by frame until all are drawn. A list that gets
- * shorter is drawn only as far as it reaches, so a list emptied and filled again is drawn anew.
+ * The runs of `source()` drawn so far, growing frame by frame until all are drawn, or until the page
+ * closes or the owner goes. A list that gets shorter is drawn only as far as it reaches, so a list
+ * emptied and filled again is drawn anew.
  */
 export function useDrawnRuns<T>(source: () => readonly T[], size: number, options: DrawnRunsOptions<T> = {}) {
   const step = options.step ?? size
   const ready = options.ready ?? (() => true)
-  const stopped = options.stopped ?? (() => false)
   let disposed = false
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
   const closed = getCurrentInstance() ? useClosed() : () => false
@@ -102,7 +100,7 @@ export function useDrawnRuns<T>(source: () => readonly T[], size: number, option
   const drawn = computed(() => Math.min(source().length, steps.value * step))
   let previous: T[][] = []
   const runs = computed(() => (previous = runsOf(source(), size, drawn.value, previous, options.same)))
-  const drawer = createFrameDrawer(steps, () => stepsFor(source().length), () => gone() || stopped())
+  const drawer = createFrameDrawer(steps, () => stepsFor(source().length), gone)
   watch(
     [() => source().length, ready],
     ([n, isReady]) => {
@@ -116,11 +114,5 @@ export function useDrawnRuns<T>(source: () => readonly T[], size: number, option
     /** Rows drawn so far. */
     drawn,
     allDrawn: computed(() => drawn.value >= source().length),
-    /** Starts again from nothing (another list is shown in the same place). */
-    restart(): void {
-      steps.value = 0
-      previous = []
-      if (ready()) drawer.start()
-    },
   }
 }
