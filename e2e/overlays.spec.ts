@@ -107,19 +107,24 @@ test.describe('a pop-up stays with its page', () => {
     await expect(put.getByRole('button', { name: '发送泡泡' })).toBeVisible()
   })
 
-  test('the phone’s back closes the open sheet first, then leaves the page', async ({ page }) => {
-    await openAsNewUser(page, '/pages/mine/mine')
-    await page.evaluate(() => window.__zep.navigateTo('/pagesMine/album/album'))
-    await expectRoute(page, '/pagesMine/album/album')
-    await touch.tap(page, topPage(page).getByRole('button', { name: '上传照片' }))
-    const sheet = page.getByRole('dialog', { name: '选择照片来源' })
-    await expect(sheet).toBeVisible()
-    await page.goBack()
-    await expect(sheet).toBeHidden()
-    await expectRoute(page, '/pagesMine/album/album')
-    await page.goBack()
-    await expectRoute(page, '/pages/mine/mine')
-  })
+  for (const [name, route, opener, dialog, after] of [
+    ['the album', '/pagesMine/album/album', '上传照片', '选择照片来源', 'pages/mine/mine'],
+    ['the youth-mode page, which leaves by a relaunch of its own', '/pagesMine/teenager/teenager', '开启青少年模式', '设置操作密码', 'pages/index/index'],
+  ]) {
+    test(`the phone’s back closes the open sheet first, then leaves ${name}`, async ({ page }) => {
+      await openAsNewUser(page, '/pages/mine/mine')
+      await page.evaluate((url) => window.__zep.navigateTo(url), route)
+      await expectRoute(page, route)
+      await touch.tap(page, topPage(page).getByRole('button', { name: opener }))
+      const sheet = page.getByRole('dialog', { name: dialog })
+      await expect(sheet).toBeVisible()
+      await page.goBack()
+      await expect(sheet).toBeHidden()
+      await expectRoute(page, route)
+      await page.goBack()
+      await expectRoute(page, after)
+    })
+  }
 })
 
 test.describe('one push per burst of taps', () => {

@@ -15,6 +15,7 @@ import {
   stackState,
   switchTab,
   systemBack,
+  topPage,
 } from './stack'
 import { currentPage, exposePage, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { hasPage, loadPageComponent } from './loaders'
@@ -504,6 +505,20 @@ describe('system back action', () => {
     expect(systemBack()).toBe(result)
     await settle()
     expect(routes()).toEqual(after)
+  })
+})
+
+describe('the back hooks of a page', () => {
+  it('are asked newest first, and the first that keeps the page ends the asking', async () => {
+    await start('/pages/index/index')
+    await navigateTo('/pagesMine/vip/vip')
+    await settle()
+    const asked: string[] = []
+    const hooks = topPage()!.hooks.backPress
+    hooks.push(() => void asked.push('the page passes'))
+    hooks.push(() => (asked.push('a sheet closes'), true))
+    expect(systemBack()).toBe('kept')
+    expect(asked).toEqual(['a sheet closes'])
   })
 })
 

@@ -245,13 +245,28 @@ export function settled(): Promise<void> {
 }
 
 /**
+ * Asks the page's back hooks newest first, so a sheet placed by the page answers before the page
+ * itself; the first that keeps the page ends the asking.
+ */
+function keepsOnBack(page: PageInstance): boolean {
+  for (const hook of [...page.hooks.backPress].reverse()) {
+    try {
+      if (hook() === true) return true
+    } catch (err) {
+      console.error(`[page ${page.route}] backPress failed`, err)
+    }
+  }
+  return false
+}
+
+/**
  * The system back action: the top page's onBackPress may keep it; a quit page leaves the app;
  * any other page goes back one page.
  */
 export function systemBack(): 'kept' | 'quit' | 'back' {
   const top = topPage()
   if (!top) return 'quit'
-  if (runHooks(top, 'backPress').some((r) => r === true)) return 'kept'
+  if (keepsOnBack(top)) return 'kept'
   if (top.def.quit || stackState.pages.length <= 1) return 'quit'
   void navigateBack(1)
   return 'back'
