@@ -135,7 +135,8 @@ test.describe('retrieved matches', () => {
     await expectRoute(page, LIST)
     const rows = topPage(page).getByTestId('recover-row')
     await expect(rows).toHaveCount(15)
-    await expect(rows.first()).toContainText(/\d{2}:\d{2}/)
+    // The newest match is 5 h old: today's clock time, or 昨天 in the first hours of the day.
+    await expect(rows.first()).toContainText(/\d{2}:\d{2}|昨天/)
     await expect
       .poll(async () => {
         await touch.swipe(page, { x: 180, y: 600 }, 0, -450)
