@@ -8,6 +8,7 @@ import { post as apiPost, showReplyMsg } from '@/common/request'
 import { idKey } from '@/common/guards'
 import { liked, likeStatus, shareLink } from '@/common/square'
 import { showToast } from '@/runtime/ui'
+import { exclusive } from '@/common/exclusive'
 import type { PostItem } from '@/types/square'
 
 export interface PostActionTargets {
@@ -28,7 +29,6 @@ export function usePostActions(targets: PostActionTargets) {
     cancelShow: false,
   })
   const liking = new Set<string>()
-  let deleting = false
 
   async function toLike(p: PostItem): Promise<void> {
     const key = idKey(p?.id)
@@ -63,21 +63,16 @@ export function usePostActions(targets: PostActionTargets) {
     sheet.cancelShow = false
   }
 
-  async function confirmDelete(): Promise<void> {
+  const confirmDelete = exclusive(async () => {
     const id = (sheet.shareData as Partial<PostItem>).id
-    if (deleting || !idKey(id)) return
-    deleting = true
-    try {
-      const outcome = await apiPost('/api/v1/square/del', { id })
-      if (!outcome.ok) return showReplyMsg(outcome)
-      sheet.cancelShow = false
-      targets.remove(id)
-      void showToast({ title: '删除成功', icon: 'none' })
-      targets.deleted?.(id)
-    } finally {
-      deleting = false
-    }
-  }
+    if (!idKey(id)) return
+    const outcome = await apiPost('/api/v1/square/del', { id })
+    if (!outcome.ok) return showReplyMsg(outcome)
+    sheet.cancelShow = false
+    targets.remove(id)
+    void showToast({ title: '删除成功', icon: 'none' })
+    targets.deleted?.(id)
+  })
 
   return { sheet, toLike, clickMore, closeSheet, askDelete, cancelDelete, confirmDelete }
 }

@@ -7,6 +7,7 @@ import { isVip } from '@/common/gates'
 import { applyGate, facePrices, recognize, sendGreeting, shortOfDiamonds, wholeBalance } from '@/common/faceMatch'
 import { navigateTo } from '@/runtime/stack'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { exclusive } from '@/common/exclusive'
 import type { Admirer, Liked } from './planetLists'
 
 /** The unlock's loading indicator stays this long after the reply. */
@@ -22,8 +23,6 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
   const daynums = ref(0)
   const rechargeShow = ref(false)
   const realShow = ref(false)
-  const unlocking = ref(false)
-  const applying = ref(false)
   const vip = () => isVip(store().vuex_user)
 
   async function getDayNums(): Promise<void> {
@@ -46,10 +45,9 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
     void toUnlocks()
   }
 
-  async function toUnlocks(): Promise<void> {
+  const toUnlocks = exclusive(async () => {
     const row = showUserInfo.value
-    if (!row || unlocking.value) return
-    unlocking.value = true
+    if (!row) return
     void showLoading({ title: '拼命加载中', mask: true })
     try {
       const outcome = await post('/api/v1/face/unlock', { id: row.id })
@@ -69,36 +67,29 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
       void navigateTo('/pagesChat/home/home', { user_id: to })
     } catch {
       void hideLoading()
-    } finally {
-      unlocking.value = false
     }
-  }
+  })
 
   function infoshow(row: Liked): void {
     user.value = row
     hiShow.value = true
   }
 
-  async function apply(): Promise<void> {
+  const apply = exclusive(async () => {
     const row = user.value
-    if (!row || applying.value) return
+    if (!row) return
     const gate = applyGate(daynums.value, wholeBalance(store().vuex_user), prices.purchase, value.value)
     if (gate === 'recharge') return void (rechargeShow.value = true)
     if (gate === 'empty') return void showToast({ title: '打招呼内容不能为空', icon: 'none' })
-    applying.value = true
-    try {
-      const reply = await recognize(row.face_user_id)
-      if (reply.kind === 'recharge') return void (rechargeShow.value = true)
-      if (reply.kind !== 'ok') return
-      const content = value.value
-      value.value = ''
-      hiShow.value = false
-      daynums.value -= 1
-      if ((await sendGreeting({ ...row.faceuserinfo }, content, reply.toUser)) === 'realname') realShow.value = true
-    } finally {
-      applying.value = false
-    }
-  }
+    const reply = await recognize(row.face_user_id)
+    if (reply.kind === 'recharge') return void (rechargeShow.value = true)
+    if (reply.kind !== 'ok') return
+    const content = value.value
+    value.value = ''
+    hiShow.value = false
+    daynums.value -= 1
+    if ((await sendGreeting({ ...row.faceuserinfo }, content, reply.toUser)) === 'realname') realShow.value = true
+  })
 
   return {
     prices,
@@ -110,8 +101,8 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
     daynums,
     rechargeShow,
     realShow,
-    unlocking,
-    applying,
+    unlocking: toUnlocks.busy,
+    applying: apply.busy,
     vip,
     getDayNums,
     getShow,

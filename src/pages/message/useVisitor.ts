@@ -2,19 +2,19 @@
 import { computed, ref } from 'vue'
 import { usePageTimers } from '@/runtime/pageTimers'
 import { post, showReplyMsg } from '@/common/request'
+import { latest } from '@/common/latest'
 import { visitorName, visitorRecord } from './messageTab'
 
 export function useVisitor() {
   const visitorList = ref<Record<string, unknown>>({})
   const timers = usePageTimers()
-  let seq = 0
+  const visitor = latest()
 
   async function getVisitor(): Promise<void> {
-    const mine = ++seq
-    const outcome = await post('/api/v1.im/visitor', { find: true })
-    if (mine !== seq) return
-    if (!outcome.ok) return showReplyMsg(outcome)
-    visitorList.value = visitorRecord(outcome.data)
+    await visitor(post('/api/v1.im/visitor', { find: true }), (outcome) => {
+      if (!outcome.ok) return showReplyMsg(outcome)
+      visitorList.value = visitorRecord(outcome.data)
+    })
   }
 
   /** In a task of its own: the request does not lengthen the drawing of the page. */

@@ -10,21 +10,20 @@ import { isLoggedIn, store } from '@/common/store'
 import { sameId } from '@/common/guards'
 import { needsProfile } from '@/common/gates'
 import { refreshOwnRecord } from '@/common/ownUser'
+import { latest } from '@/common/latest'
 
 export function useMineRecord(): { refresh: () => Promise<void> } {
   const self = currentPage()
-  let seq = 0
+  const record = latest()
   return {
     async refresh() {
-      const mine = ++seq
       const held = store().vuex_user
-      const outcome = await post('/api/v1/user/info', { token: true })
-      if (mine !== seq || !isLoggedIn() || !sameId(store().vuex_user.id, held.id)) return
-      if (!outcome.ok) return showReplyMsg(outcome)
-      const next = refreshOwnRecord(outcome.data, held)
-      if (!next) return
-      if (needsProfile(next) && (!self || topPage() === self))
-        void navigateTo('/pagesMine/profile/profile')
+      await record(post('/api/v1/user/info', { token: true }), (outcome) => {
+        if (!isLoggedIn() || !sameId(store().vuex_user.id, held.id)) return
+        if (!outcome.ok) return showReplyMsg(outcome)
+        const next = refreshOwnRecord(outcome.data, held)
+        if (next && needsProfile(next) && (!self || topPage() === self)) void navigateTo('/pagesMine/profile/profile')
+      })
     },
   }
 }

@@ -12,6 +12,7 @@ import { isRecord, type Fields } from '@/common/guards'
 import { needsProfile, needsRealName } from '@/common/gates'
 import { showToast } from '@/runtime/ui'
 import { navigateTo } from '@/runtime/stack'
+import { exclusive } from '@/common/exclusive'
 import type { ChatMessage, UserInfo } from '@/types/records'
 import { readMessage, sentPreview } from './chatMessages'
 
@@ -137,32 +138,24 @@ export function createSending(ctx: SendingContext) {
     await sendMessage({ type: 'voice', content: { url, voicetime: seconds }, to_user: ctx.friendInfo.value.id })
   }
 
-  let callBusy = false
-
-  async function clickCall(): Promise<void> {
+  const clickCall = exclusive(async () => {
     ctx.closeMore()
     const me = store().vuex_user
     if (needsProfile(me)) {
       void navigateTo('/pagesMine/profile/profile')
       return
     }
-    if (callBusy) return
-    callBusy = true
-    try {
-      const peer = ctx.friendInfo.value
-      const outcome = await post('/api/v1/call/check', { uid: peer.user_id })
-      if (!outcome.ok && outcome.settled) return
-      void navigateTo('/pagesChat/call/call', {
-        is_play: 1,
-        uid: peer.user_id,
-        avatar: peer.avatar ?? '',
-        nickname: peer.nickname ?? '',
-        user_id: me.user_id,
-      })
-    } finally {
-      callBusy = false
-    }
-  }
+    const peer = ctx.friendInfo.value
+    const outcome = await post('/api/v1/call/check', { uid: peer.user_id })
+    if (!outcome.ok && outcome.settled) return
+    void navigateTo('/pagesChat/call/call', {
+      is_play: 1,
+      uid: peer.user_id,
+      avatar: peer.avatar ?? '',
+      nickname: peer.nickname ?? '',
+      user_id: me.user_id,
+    })
+  })
 
   return { sendMessage, sendText, clickEmojiItem, sendImage, sendVoice, clickCall }
 }

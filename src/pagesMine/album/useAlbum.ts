@@ -5,6 +5,8 @@ import { store } from '@/common/store'
 import { usePickAndUpload, type StoredPicture, type UploadLook } from '@/common/pickAndUpload'
 import type { PickSource } from '@/platform/picker'
 import { showToast } from '@/runtime/ui'
+import { latest } from '@/common/latest'
+import { exclusive } from '@/common/exclusive'
 import { albumRows, type AlbumPhoto } from './album'
 
 /** A cropped photo's upload: the overlay stays 200 ms after the reply; a refusal shows as long as any toast. */
@@ -22,14 +24,14 @@ export function useAlbum() {
   const uploads = usePickAndUpload()
   const rows = ref<AlbumPhoto[]>([])
   const deleteId = ref(0)
-  let listSeq = 0
-  let deleting = false
+  const listReply = latest()
 
   async function getList(): Promise<void> {
     // Only the latest request writes the list: a slow early reply cannot bring back a deleted row.
-    const seq = ++listSeq
-    const outcome = await post('/api/v1/face/album', {})
-    if (outcome.ok && seq === listSeq) rows.value = albumRows(outcome.data)
+    await listReply(
+      post('/api/v1/face/album', {}),
+      (outcome) => outcome.ok && (rows.value = albumRows(outcome.data)),
+    )
   }
 
   /** Registers the unaltered upload; a refusal keeps the cropper open with its picture. */
@@ -47,20 +49,15 @@ export function useAlbum() {
     return uploads.one({ ...PHOTO_UPLOAD, source, crop: { accept: register } })
   }
 
-  async function del(): Promise<void> {
+  const del = exclusive(async () => {
     const id = deleteId.value
-    if (!id || deleting) return
-    deleting = true
-    try {
-      const outcome = await post('/api/v1/face/albumDel', { id })
-      if (!outcome.ok) return
-      await getList()
-      deleteId.value = 0
-      void showToast({ title: '删除成功', icon: 'none' })
-    } finally {
-      deleting = false
-    }
-  }
+    if (!id) return
+    const outcome = await post('/api/v1/face/albumDel', { id })
+    if (!outcome.ok) return
+    await getList()
+    deleteId.value = 0
+    void showToast({ title: '删除成功', icon: 'none' })
+  })
 
   return { rows, deleteId, getList, add, del }
 }

@@ -6,17 +6,15 @@
 import { showModal } from '@/runtime/ui'
 import { post, showReplyMsg } from '@/common/request'
 import { useListPage } from '@/common/listPage'
+import { exclusive } from '@/common/exclusive'
 import { isRow, readMailboxRow, RECALL_CONFIRM, type MailboxRow } from './mailbox'
 
 export function useMailbox() {
   const planes = useListPage({ fetch: (page) => post('/api/v1.paper/history', { page }), read: readMailboxRow })
 
-  let recalling = false
-
   /** "收回": asks first; the row shows "已收回" only once the server has taken the recall. */
-  async function recall(row: MailboxRow): Promise<void> {
-    if (recalling || row.id === '' || row.shown !== 1) return
-    recalling = true
+  const recall = exclusive(async (row: MailboxRow) => {
+    if (row.id === '' || row.shown !== 1) return
     // A tap outside may close the dialog while the recall is on its way: no second one until it is back.
     let sent: Promise<unknown> = Promise.resolve()
     try {
@@ -37,9 +35,8 @@ export function useMailbox() {
       })
     } finally {
       await sent.catch(() => undefined)
-      recalling = false
     }
-  }
+  })
 
   return { planes, recall }
 }

@@ -8,6 +8,7 @@ import { hideLoading, showLoading } from '@/runtime/ui'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { post } from '@/common/request'
 import { store } from '@/common/store'
+import { exclusive } from '@/common/exclusive'
 import { ensurePermission } from '@/platform/permission'
 import { locationService, LOCATION_DENIED } from '@/platform/location'
 import { ownPlace, placeNames, UNSET_PLACE, withPlace } from './match'
@@ -18,34 +19,27 @@ export function useCityPlace() {
   const timers = usePageTimers()
   const province = ref(UNSET_PLACE)
   const city = ref(UNSET_PLACE)
-  let locating = false
 
   function readOwn(): void {
     const own = ownPlace(store().vuex_user)
     if (own) [province.value, city.value] = [own.province, own.city]
   }
 
-  async function getLocation(): Promise<void> {
-    if (locating) return
-    locating = true
-    try {
-      void showLoading({ title: '获取中...', mask: true })
-      const fix = await locationService.get().locate()
-      if (!fix.ok) {
-        void hideLoading()
-        if (store().vuex_platform === 'ios' && fix.code === LOCATION_DENIED) void iosAppAuthorizeSetting()
-        return
-      }
-      const outcome = await post('/api/v1/marry/position', { latitude: fix.latitude, longitude: fix.longitude })
+  const getLocation = exclusive(async () => {
+    void showLoading({ title: '获取中...', mask: true })
+    const fix = await locationService.get().locate()
+    if (!fix.ok) {
       void hideLoading()
-      const place = outcome.ok ? placeNames(outcome.data) : null
-      if (!place) return
-      ;[province.value, city.value] = [place.province, place.city]
-      store().set('vuex_user', withPlace(store().vuex_user, place))
-    } finally {
-      locating = false
+      if (store().vuex_platform === 'ios' && fix.code === LOCATION_DENIED) void iosAppAuthorizeSetting()
+      return
     }
-  }
+    const outcome = await post('/api/v1/marry/position', { latitude: fix.latitude, longitude: fix.longitude })
+    void hideLoading()
+    const place = outcome.ok ? placeNames(outcome.data) : null
+    if (!place) return
+    ;[province.value, city.value] = [place.province, place.city]
+    store().set('vuex_user', withPlace(store().vuex_user, place))
+  })
 
   function openAuth(): void {
     if (store().vuex_platform === 'ios') return void getLocation()
