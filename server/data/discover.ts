@@ -90,7 +90,8 @@ export class MatchBook {
 function seedBook(t: number): MatchBook {
   const book = new MatchBook()
   const partners = [CITY_USERS.tang.id, CITY_USERS.luo.id, CITY_USERS.qian.id, 1001, 1003]
-  for (let i = 0; i < 33; i++) book.add(CITY_USERS.he.id, partners[i % partners.length], t - (i + 1) * 5 * 3600)
+  // The newest a minute old, so at any hour of the day the list starts with one of today's (a time).
+  for (let i = 0; i < 33; i++) book.add(CITY_USERS.he.id, partners[i % partners.length], t - 60 - i * 5 * 3600)
   return book
 }
 
