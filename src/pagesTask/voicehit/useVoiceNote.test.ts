@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
+import { inSetup } from '@/runtime/mountPage'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { createPageTimers } from '@/runtime/pageTimers'
@@ -41,10 +39,7 @@ afterEach(() => {
 
 function setup() {
   const page = createPage(routeDef('pagesTask/voicehit/voicehit')!, {}, {})
-  let n!: ReturnType<typeof useVoiceNote>
-  mount(defineComponent({ setup: () => ((n = useVoiceNote({ timers: createPageTimers(), isIos: () => false })), () => null) }), {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-  })
+  const n = inSetup(() => useVoiceNote({ timers: createPageTimers(), isIos: () => false }), page)
   return { n, unload: () => runHooks(page, 'unload') }
 }
 
