@@ -38,6 +38,12 @@ test.describe('youth mode', () => {
     await typeCode(page, '12')
     await set.getByRole('button', { name: '返回' }).tap()
     await expect(set).toBeHidden()
+    // The phone's back closes the dialog and stays on the page.
+    await teen.getByRole('button', { name: '开启青少年模式' }).tap()
+    await expect(set).toBeVisible()
+    await page.goBack()
+    await expect(set).toBeHidden()
+    await expectRoute(page, TEEN)
 
     await teen.getByRole('button', { name: '开启青少年模式' }).tap()
     await typeCode(page, '123')

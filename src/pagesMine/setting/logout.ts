@@ -7,7 +7,6 @@ import { post, showReplyMsg, LOGIN_ROUTE, type ApiOutcome } from '@/common/reque
 import { endSession } from '@/common/ownUser'
 import { hideLoading, showLoading, showModal } from '@/runtime/ui'
 import { reLaunch } from '@/runtime/stack'
-import { onHide, onUnload } from '@/runtime/lifecycle'
 import { exclusive } from '@/common/exclusive'
 
 export const LOGOUT_DIALOG = {
@@ -23,7 +22,7 @@ export function endsSession(outcome: ApiOutcome<unknown>): boolean {
   return outcome.ok || (outcome.settled && (outcome.code === null || outcome.code === 4001))
 }
 
-/** The settings page's logout; its overlay goes with the page when the page is left mid-way. */
+/** The settings page's logout, sent once. */
 export function useLogout(): { logout: () => Promise<void> } {
   const send = exclusive(async () => {
     void showLoading({ title: '退出中...', mask: true })
@@ -34,11 +33,6 @@ export function useLogout(): { logout: () => Promise<void> } {
     endSession()
     await reLaunch('/' + LOGIN_ROUTE)
   })
-  const leave = () => {
-    if (send.busy.value) void hideLoading()
-  }
-  onHide(leave)
-  onUnload(leave)
   return {
     async logout() {
       if (send.busy.value) return
