@@ -34,7 +34,6 @@ vi.stubGlobal('fetch', (_url: string, init: { body: string }) => {
 
 const record = (is_chat: number, is_recommend: number) => ({ code: 1, msg: '', data: { is_chat, is_recommend } })
 const flipped = { code: 1, msg: '', data: null }
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 function mountSwitches() {
   const page = createPage(routeDef('pagesMine/setting/privacy')!, {}, {})
