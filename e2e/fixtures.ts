@@ -3,7 +3,7 @@
  * in demo mode, pointed at a demo server that all tests of a run share: tests use their own users
  * or fresh phone numbers rather than resetting it.
  */
-import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { ZepHooks } from '../src/common/testHooks'
 import type { Wire } from '../server/testkit'
 
@@ -143,33 +143,7 @@ export async function openSignedIn(page: Page, mobile: string, route?: string): 
   return user
 }
 
-/**
- * Touch through Chromium's own input layer (as a phone's finger arrives: touch events, then pointer
- * events, then the click), never synthetic DOM events and never the mouse.
- */
-export interface Point {
-  x: number
-  y: number
-}
-
-async function cdpOf(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page)
-}
-
-/** The centre of the element once it has stopped moving (a gesture started mid-slide misses it). */
-export async function restingCentre(target: Locator): Promise<Point> {
-  let last = ''
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await target.boundingBox())
-      const still = now === last && now !== 'null'
-      last = now
-      return still
-    })
-    .toBe(true)
-  const box = (await target.boundingBox())!
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
+export { touch, restingCentre, type HeldFinger, type Point } from '../scripts/touch'
 
 /** Resolves once the top page's scroll position holds still between two looks: a touch during a fling only stops it. */
 export async function scrollAtRest(page: Page): Promise<void> {
@@ -184,89 +158,6 @@ export async function scrollAtRest(page: Page): Promise<void> {
     .toBe(true)
 }
 
-async function at(target: Locator | Point): Promise<Point> {
-  return 'x' in target && 'y' in target ? target : restingCentre(target as Locator)
-}
-
-async function touchPath(page: Page, from: Point, moves: Point[], holdMs = 0, endHoldMs = 0): Promise<void> {
-  const cdp = await cdpOf(page)
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-    if (holdMs) await page.waitForTimeout(holdMs)
-    for (const p of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    if (endHoldMs) await page.waitForTimeout(endHoldMs)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach()
-  }
-}
-
-function steps(from: Point, to: Point, count: number): Point[] {
-  return Array.from({ length: count }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * (i + 1)) / count,
-    y: from.y + ((to.y - from.y) * (i + 1)) / count,
-  }))
-}
-
-/** A finger that stays down between steps, for checks in the middle of a gesture. */
-export interface HeldFinger {
-  /** Moves to (dx, dy) from where the finger went down, in `count` steps. */
-  moveTo(dx: number, dy: number, count?: number): Promise<void>
-  lift(): Promise<void>
-}
-
-export const touch = {
-  /** Puts a finger down and keeps it there until `lift`. */
-  async down(page: Page, target: Locator | Point): Promise<HeldFinger> {
-    const from = await at(target)
-    const cdp = await cdpOf(page)
-    let now = from
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-    return {
-      async moveTo(dx, dy, count = 6) {
-        for (const p of steps(now, { x: from.x + dx, y: from.y + dy }, count))
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-        now = { x: from.x + dx, y: from.y + dy }
-      },
-      async lift() {
-        try {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-        } finally {
-          await cdp.detach()
-        }
-      },
-    }
-  },
-  /** A short tap. */
-  async tap(page: Page, target: Locator | Point): Promise<void> {
-    await touchPath(page, await at(target), [])
-  },
-  /** A finger held still for `ms`, then lifted. */
-  async longPress(page: Page, target: Locator | Point, ms = 600): Promise<void> {
-    await touchPath(page, await at(target), [], ms)
-  },
-  /** A drag by (dx, dy) in `count` moves, lifted at once (a swipe or a fling). */
-  async swipe(page: Page, target: Locator | Point, dx: number, dy: number, count = 6): Promise<void> {
-    const from = await at(target)
-    await touchPath(page, from, steps(from, { x: from.x + dx, y: from.y + dy }, count))
-  },
-  /**
-   * Press and hold `holdMs`, slide by (dx, dy), stay `endHoldMs` and lift: hold-to-talk with its
-   * slide-away cancel, or dragging a card.
-   */
-  async holdAndSlide(
-    page: Page,
-    target: Locator | Point,
-    dx: number,
-    dy: number,
-    holdMs = 300,
-    endHoldMs = 100,
-    count = 6,
-  ): Promise<void> {
-    const from = await at(target)
-    await touchPath(page, from, steps(from, { x: from.x + dx, y: from.y + dy }, count), holdMs, endHoldMs)
-  },
-}
 
 export const test = base
 export { expect }

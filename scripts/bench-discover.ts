@@ -4,17 +4,15 @@
  * rows and the retrieved matches with 500 rows, each opened and scrolled. Answers the longest
  * main-thread task of each. The API is answered by the browser; pictures come from the demo CDN.
  */
-import type { Page, Route } from '@playwright/test'
-import { flick, longestTask, openThrottled } from './bench-chat'
-import { flingUntil, scrollerOf } from './bench-friends'
+import type { Page } from '@playwright/test'
+import { answerApi, flick, flingUntil, openThrottled, pageOf, scrollerOf, type Answer } from './benchKit'
+import { longestTask } from './benchTrace'
 
 const ROWS = 500
 /** The chain reaches ten bubbles eight intervals (28 s) after the page opens. */
 const TEN_BUBBLES_MS = 8 * 3500
 /** Ten bubbles rising, watched for a minute: every 3.5 s one more comes and the oldest goes. */
 const RISING_MS = 60_000
-
-const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' }
 
 function mailboxRows(): unknown[] {
   return Array.from({ length: ROWS }, (_, i) => ({
@@ -40,22 +38,19 @@ function recoverRows(): unknown[] {
   }))
 }
 
-async function answer(route: Route, mailbox: unknown[], recover: unknown[]): Promise<void> {
-  const req = route.request()
-  if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
-  const path = new URL(req.url()).pathname
-  const first = Number(JSON.parse(req.postData() || '{}').page) === 1
-  const reply = (data: unknown) =>
-    route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify({ code: 1, msg: '', data }) })
-  if (/\/api\/v1[./]paper\/history$/.test(path)) return reply({ data: first ? mailbox : [], has_more: false })
-  if (/\/api\/v1[./]marry\/recover$/.test(path)) return reply({ data: first ? recover : [], has_more: false })
-  return reply({})
+function answer(mailbox: unknown[], recover: unknown[]): Answer {
+  return (path, body) => {
+    const first = pageOf(body) === 1
+    if (/\/api\/v1[./]paper\/history$/.test(path)) return { data: first ? mailbox : [], has_more: false }
+    if (/\/api\/v1[./]marry\/recover$/.test(path)) return { data: first ? recover : [], has_more: false }
+    return {}
+  }
 }
 
 /** Opens a list page, waits for every row to be drawn, then flings to its end. */
 async function openAndScroll(page: Page, route: string, row: string): Promise<number> {
   return longestTask(page, async () => {
-    await page.evaluate((url) => (window as any).__zep.navigateTo(url), '/' + route)
+    await page.evaluate((url) => window.__zep.navigateTo(url), '/' + route)
     const rows = page.locator(`[data-page="${route}"] [data-testid="${row}"]`)
     await rows.first().waitFor()
     const scroller = await scrollerOf(page, `[data-page="${route}"] [data-testid="${row}"]`)
@@ -71,14 +66,12 @@ export interface DiscoverFigures {
 }
 
 export async function benchDiscover(page: Page, appUrl: string): Promise<DiscoverFigures> {
-  const mailbox = mailboxRows()
-  const recover = recoverRows()
-  await page.route(/\/api\//, (route) => answer(route, mailbox, recover))
+  await answerApi(page, answer(mailboxRows(), recoverRows()))
   const cdp = await openThrottled(page, appUrl)
 
   const bubbles = page.locator('[data-page="pagesTask/voicehit/voicehit"] [data-bubble]')
   const openMs = await longestTask(page, async () => {
-    await page.evaluate(() => (window as any).__zep.navigateTo('/pagesTask/voicehit/voicehit'))
+    await page.evaluate(() => window.__zep.navigateTo('/pagesTask/voicehit/voicehit'))
     await bubbles.first().waitFor()
   })
   await page.waitForFunction(() => document.querySelectorAll('[data-bubble]').length >= 10, null, { timeout: TEN_BUBBLES_MS + 20000 })
@@ -86,10 +79,10 @@ export async function benchDiscover(page: Page, appUrl: string): Promise<Discove
   const count = await bubbles.count()
   if (count !== 10) throw new Error(`the bubble chain holds ${count} bubbles, not 10`)
   const bubblesLongTaskMs = Math.max(openMs, risingMs)
-  await page.evaluate(() => (window as any).__zep.navigateBack())
+  await page.evaluate(() => window.__zep.navigateBack())
 
   const mailboxLongTaskMs = await openAndScroll(page, 'pagesTask/airplane/list', 'mailbox-row')
-  await page.evaluate(() => (window as any).__zep.navigateBack())
+  await page.evaluate(() => window.__zep.navigateBack())
   const recoverLongTaskMs = await openAndScroll(page, 'pagesTask/city/list', 'recover-row')
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

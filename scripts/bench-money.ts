@@ -1,27 +1,13 @@
 /**
  * Bench of the mine tab and the diamond bill: the tab opened from the home tab, and a bill of
  * 1,000 rows opened and flung through, under 4x CPU throttling. Answers the longest task of the
- * page's main thread in each. The API is answered by the browser (page.route).
+ * page's main thread in each. The API is answered by the browser.
  */
-import type { Page, Route } from '@playwright/test'
-import { BENCH_ME, flick, longestTask, openSignedIn, throttle } from './bench-chat'
-
-/** The test hooks of the app under bench. */
-interface Zep {
-  setDb(key: string, value: unknown): void
-  setStore(name: string, value: unknown): void
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
-  navigateTo(url: string): Promise<void>
-}
-
+import type { Page } from '@playwright/test'
+import { answerApi, BENCH_ME, flick, openThrottled, type Answer } from './benchKit'
+import { longestTask } from './benchTrace'
 
 const BILL_ROWS = 1000
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'POST, OPTIONS',
-}
 const ME = { ...BENCH_ME, score_count: 860, from_user_count: 12, to_user_count: 30, charm: 1280, is_vip: 1, vip_time: '2027-06-30', label_arr: ['摄影', '旅行', '猫咪'] }
 
 export function billRows(): unknown[] {
@@ -37,31 +23,25 @@ export function billRows(): unknown[] {
   })
 }
 
-async function answer(route: Route, rows: unknown[]): Promise<void> {
-  const req = route.request()
-  if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
-  const path = new URL(req.url()).pathname
-  const reply = (data: unknown) =>
-    route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify({ code: 1, msg: '', data }) })
-  if (path.endsWith('/api/v1/user/info')) return reply(ME)
-  if (path.endsWith('/api/v1/userinfo/newScorelog')) return reply({ data: rows, has_more: false })
-  return reply({})
+function answer(rows: unknown[]): Answer {
+  return (path) => {
+    if (path.endsWith('/api/v1/user/info')) return ME
+    if (path.endsWith('/api/v1/userinfo/newScorelog')) return { data: rows, has_more: false }
+    return {}
+  }
 }
 
 export async function benchMoney(page: Page, appUrl: string): Promise<{ mineLongTaskMs: number; billLongTaskMs: number }> {
-  const rows = billRows()
-  await page.route(/\/api\//, (route) => answer(route, rows))
-  await openSignedIn(page, appUrl, { me: ME })
-  await page.waitForTimeout(1500)
-  const cdp = await throttle(page)
+  await answerApi(page, answer(billRows()))
+  const cdp = await openThrottled(page, appUrl, { me: ME })
 
   const mineLongTaskMs = await longestTask(page, async () => {
-    await page.evaluate(() => (window as unknown as { __zep: Zep }).__zep.switchTab('/pages/mine/mine'))
+    await page.evaluate(() => window.__zep.switchTab('/pages/mine/mine'))
     await page.locator('[data-page="pages/mine/mine"] .mine__entry').last().waitFor()
   })
 
   const billLongTaskMs = await longestTask(page, async () => {
-    await page.evaluate(() => (window as unknown as { __zep: Zep }).__zep.navigateTo('/pagesMine/recharge/list'))
+    await page.evaluate(() => window.__zep.navigateTo('/pagesMine/recharge/list'))
     const host = page.locator('[data-page="pagesMine/recharge/list"]')
     await host.locator('[data-testid="bill-row"]').nth(BILL_ROWS - 1).waitFor({ state: 'attached' })
     await flick(host, 1, 400)
@@ -70,6 +50,3 @@ export async function benchMoney(page: Page, appUrl: string): Promise<{ mineLong
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { mineLongTaskMs, billLongTaskMs }
 }
-
-/** Texts only payment, clipboard and wallet code carry: none may be in the code of the first paint. */
-export const OFF_START_PATH = ['Sign=WXPay', 'ZepAlipay', '模拟支付', 'writeText', '/api/v1/coupons/lists', '/api/v1.coupons/buy']

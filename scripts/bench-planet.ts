@@ -3,18 +3,14 @@
  * album of 200 photos scrolled. Answers the longest main-thread task of each. The API is answered
  * by the browser; the pictures come from the demo CDN.
  */
-import type { Page, Route } from '@playwright/test'
-import { BENCH_ME, flick, longestTask } from './bench-chat'
+import type { Page } from '@playwright/test'
+import { answerApi, BENCH_ME, flick, openSignedIn, Refusal, type Answer } from './benchKit'
+import { longestTask } from './benchTrace'
+import { touch, type Point } from './touch'
 
 const CARDS = 30
 const PHOTOS = 200
 const PICTURES = ['/assets/photo/sea.jpg', '/assets/photo/hill.jpg', '/assets/photo/dusk.jpg']
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'POST, OPTIONS',
-}
-
 function mate(i: number): Record<string, unknown> {
   return {
     id: i + 1,
@@ -32,61 +28,32 @@ function mate(i: number): Record<string, unknown> {
   }
 }
 
-async function answer(route: Route, dealt: { n: number }): Promise<void> {
-  const req = route.request()
-  if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
-  const path = new URL(req.url()).pathname
-  const reply = (data: unknown, code = 1) =>
-    route.fulfill({
-      status: 200,
-      headers: { ...CORS, 'content-type': 'application/json' },
-      body: JSON.stringify({ code, msg: '', data }),
-    })
-  if (path.endsWith('/api/v1/face/newMate')) {
-    if (dealt.n >= CARDS) return reply(null, 400)
-    const list = Array.from({ length: 10 }, (_, i) => mate(dealt.n + i))
-    dealt.n += list.length
-    return reply({ daynums: 3, list })
+/** Deals ten cards a call until `CARDS` are dealt, then refuses, as the server does at the round's end. */
+function answer(): Answer {
+  let dealt = 0
+  return (path) => {
+    if (path.endsWith('/api/v1/face/newMate')) {
+      if (dealt >= CARDS) return new Refusal(400)
+      const list = Array.from({ length: 10 }, (_, i) => mate(dealt + i))
+      dealt += list.length
+      return { daynums: 3, list }
+    }
+    if (path.endsWith('/api/v1/face/album')) return Array.from({ length: PHOTOS }, (_, i) => ({ id: i + 1, image: PICTURES[i % 3], status: (i % 3) + 1 }))
+    return {}
   }
-  if (path.endsWith('/api/v1/face/album'))
-    return reply(
-      Array.from({ length: PHOTOS }, (_, i) => ({ id: i + 1, image: PICTURES[i % 3], status: (i % 3) + 1 })),
-    )
-  return reply({})
 }
 
+/** The app signed in (with an album) on `route`, settled. */
 async function open(page: Page, appUrl: string, route: string): Promise<void> {
-  const dealt = { n: 0 }
-  await page.route(/\/api\//, (r) => answer(r, dealt))
-  await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as any).__zep)
-  await page.evaluate(
-    ({ me, to }) => {
-      const zep = (window as any).__zep
-      zep.setDb('userInfo', me)
-      zep.setStore('vuex_user', { ...me, is_album: 2 })
-      return zep.reLaunch(to)
-    },
-    { me: BENCH_ME, to: route },
-  )
+  await page.unrouteAll()
+  await answerApi(page, answer())
+  await openSignedIn(page, appUrl, { me: { ...BENCH_ME, is_album: 2 }, route })
   await page.waitForTimeout(1500)
 }
 
-/** One finger drag through Chromium's touch input, thrown far enough to discard the card. */
-async function throwCard(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-    await page.waitForTimeout(50)
-    for (let i = 1; i <= 8; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from.x + (dx * i) / 8, y: from.y + i * 3 }],
-      })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach()
-  }
+/** One finger's drag through Chromium's touch input, thrown far enough to discard the card. */
+async function throwCard(page: Page, from: Point, dx: number): Promise<void> {
+  await touch.holdAndSlide(page, from, dx, 24, 50, 0, 8)
 }
 
 export async function benchPlanet(

@@ -3,8 +3,9 @@
  * comments, each opened and scrolled under 4x CPU throttling. Answers the longest main-thread task
  * of each. The API is answered by the browser; the pictures come from the demo CDN.
  */
-import type { Page, Route } from '@playwright/test'
-import { flick, longestTask, openThrottled } from './bench-chat'
+import type { Page } from '@playwright/test'
+import { answerApi, flick, openThrottled, pageOf, type Answer } from './benchKit'
+import { longestTask } from './benchTrace'
 
 const POSTS = 500
 const COMMENTS = 300
@@ -48,30 +49,21 @@ function comments(): unknown[] {
   }))
 }
 
-const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' }
-
-async function answer(route: Route, feed: unknown[], rows: unknown[]): Promise<void> {
-  const req = route.request()
-  if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
-  const path = new URL(req.url()).pathname
-  const body = JSON.parse(req.postData() || '{}')
-  const reply = (data: unknown) =>
-    route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify({ code: 1, msg: '', data }) })
-  if (path.endsWith('/api/v1/square/lists'))
-    return reply({ list: { data: body.type === 'recommend' && Number(body.page) === 1 ? feed : [], has_more: false }, follow: [] })
-  if (path.endsWith('/api/v1/square/info')) return reply(feed[0])
-  if (path.endsWith('/api/v1/comment/lists')) return reply({ data: Number(body.page) === 1 ? rows : [], has_more: false })
-  return reply({})
+function answer(feed: unknown[], rows: unknown[]): Answer {
+  return (path, body) => {
+    if (path.endsWith('/api/v1/square/lists')) return { list: { data: body.type === 'recommend' && pageOf(body) === 1 ? feed : [], has_more: false }, follow: [] }
+    if (path.endsWith('/api/v1/square/info')) return feed[0]
+    if (path.endsWith('/api/v1/comment/lists')) return { data: pageOf(body) === 1 ? rows : [], has_more: false }
+    return {}
+  }
 }
 
 export async function benchSquare(page: Page, appUrl: string): Promise<{ feedLongTaskMs: number; detailLongTaskMs: number }> {
-  const feed = Array.from({ length: POSTS }, (_, i) => post(i))
-  const rows = comments()
-  await page.route(/\/api\//, (route) => answer(route, feed, rows))
+  await answerApi(page, answer(Array.from({ length: POSTS }, (_, i) => post(i)), comments()))
   const cdp = await openThrottled(page, appUrl)
 
   const feedLongTaskMs = await longestTask(page, async () => {
-    await page.evaluate(() => (window as any).__zep.navigateTo('/pages/square/square'))
+    await page.evaluate(() => window.__zep.navigateTo('/pages/square/square'))
     const area = page.locator('[data-testid="feed-recommend"]')
     await area.locator('[data-testid="cms-item"]').first().waitFor()
     // Until every card is drawn, then a long fling down the feed.
@@ -80,7 +72,7 @@ export async function benchSquare(page: Page, appUrl: string): Promise<{ feedLon
   })
 
   const detailLongTaskMs = await longestTask(page, async () => {
-    await page.evaluate(() => (window as any).__zep.navigateTo('/pagesCms/detail/detail?id=1&indexkey=0'))
+    await page.evaluate(() => window.__zep.navigateTo('/pagesCms/detail/detail?id=1&indexkey=0'))
     const host = page.locator('[data-page="pagesCms/detail/detail"]')
     await host.locator('[data-testid="comment"]').nth(COMMENTS - 1).waitFor({ state: 'attached', timeout: 60000 })
     await flick(host, 1, 300)

@@ -1,32 +1,28 @@
 /**
  * Bench of two interactions a user feels, each from a real tap (Chromium's touch input) to the
- * next paint, the first that shows the page tapped to, under 4x CPU throttling: switching from the
- * home tab to the message tab, and opening a chat from a row of the message tab. (The message tab
- * draws its rows over the frames after that one, by design.) Each run starts a fresh app in its
- * own browser context, signed in, left idle as a user would before the first tap.
+ * first paint that shows the content of the page tapped to, under 4x CPU throttling: switching
+ * from the home tab to the message tab (its first conversation row, kept on the phone), and
+ * opening a chat from a row of the message tab (the chat's own bar: its peer and messages wait for
+ * the server, whose time is not the app's). The page's container is no answer: it shows before
+ * the page has drawn anything. Each run starts a fresh app, signed in, left idle as a user would
+ * before the first tap.
  */
-import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test'
-import { answerApi, BENCH_ME, conversations, history } from './bench-chat'
+import type { Page } from '@playwright/test'
+import { answerApi, BENCH_ME } from './benchKit'
+import { chatAnswer, conversations, history } from './bench-chat'
+import { touch } from './touch'
 
 /** How long the app sits idle before a tap, once its idle work is done. */
 const IDLE_MS = 1000
 /** The idle work must be done by then: a user reading the home tab for a moment. */
 const IDLE_LIMIT_MS = 20000
-
 /** A quick finger's time on the glass. */
 const TAP_HOLD_MS = 50
 
-async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
-  const point = [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-  await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 /**
  * Arms the page: from the next lifted finger (the touch end, which the click follows), waits for
- * the first frame in which `selector` matches a visible element, and answers the time from the
- * lift to the start of the frame after it, by when that frame has been painted.
+ * the first frame in which `selector` matches an element shown on the screen, and answers the
+ * time from the lift to the start of the frame after it, by when that frame has been painted.
  * Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
  */
 async function armTapToPaint(page: Page, selector: string): Promise<void> {
@@ -36,10 +32,11 @@ async function armTapToPaint(page: Page, selector: string): Promise<void> {
       window.__tapToPaint = new Promise((done) => {
         let start = null
         addEventListener('touchend', (e) => { start = e.timeStamp }, { capture: true, once: true })
-        const shown = () => {
-          const el = document.querySelector(sel)
-          return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
+        const onScreen = (el) => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
         }
+        const shown = () => [...document.querySelectorAll(sel)].some((el) => el.checkVisibility() && onScreen(el))
         const frame = () => {
           if (start !== null && shown()) {
             // The next frame begins once this one has been painted and handed to the screen. (A
@@ -56,22 +53,17 @@ async function armTapToPaint(page: Page, selector: string): Promise<void> {
   )
 }
 
-async function tapToPaint(page: Page, cdp: CDPSession, target: string, shows: string): Promise<number> {
-  const box = await page.locator(target).first().boundingBox()
-  if (!box) throw new Error(`nothing to tap: ${target}`)
+async function tapToPaint(page: Page, target: string, shows: string): Promise<number> {
   await armTapToPaint(page, shows)
-  await tapAt(cdp, box.x + box.width / 2, box.y + box.height / 2)
+  await touch.tap(page, page.locator(target).first(), TAP_HOLD_MS)
   const ms = await page.evaluate('window.__tapToPaint')
   if (typeof ms !== 'number') throw new Error(`no paint after the tap on ${target}`)
   return ms
 }
 
 /** A fresh signed-in app on the home tab, idle, with the CPU throttled 4x. */
-async function freshApp(browser: Browser, phone: BrowserContextOptions, appUrl: string) {
-  const context = await browser.newContext(phone)
-  const page = await context.newPage()
-  const rows = history()
-  await page.route(/\/api\//, (route) => answerApi(route, rows))
+async function openIdle(page: Page, appUrl: string): Promise<void> {
+  await answerApi(page, chatAnswer(history()))
   await page.addInitScript(
     ({ me, list }) => {
       localStorage.setItem('userInfo', JSON.stringify(me))
@@ -81,15 +73,14 @@ async function freshApp(browser: Browser, phone: BrowserContextOptions, appUrl: 
     { me: BENCH_ME, list: conversations() },
   )
   await page.goto(appUrl)
-  await page.waitForFunction(() => !!(window as { __zep?: unknown }).__zep)
-  await page.evaluate("window.__zep.reLaunch('/pages/index/index')")
+  await page.waitForFunction(() => !!window.__zep)
+  await page.evaluate(() => window.__zep.reLaunch('/pages/index/index'))
   await page.locator('[data-page="pages/index/index"] .tabbar__item[data-tab="message"]').waitFor()
-  const cdp = await context.newCDPSession(page)
+  const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // A user reads the home tab for a while: what the app does while idle is done by then.
-  await page.waitForFunction('window.__zep.idleWorkDone()', undefined, { timeout: IDLE_LIMIT_MS })
+  await page.waitForFunction(() => window.__zep.idleWorkDone(), undefined, { timeout: IDLE_LIMIT_MS })
   await page.waitForTimeout(IDLE_MS)
-  return { context, page, cdp }
 }
 
 export interface TapFigures {
@@ -97,25 +88,15 @@ export interface TapFigures {
   openChatMs: number
 }
 
-export async function benchTaps(browser: Browser, phone: BrowserContextOptions, appUrl: string): Promise<TapFigures> {
-  const { context, page, cdp } = await freshApp(browser, phone, appUrl)
-  try {
-    const tabSwitchMs = await tapToPaint(
-      page,
-      cdp,
-      '[data-page="pages/index/index"] .tabbar__item[data-tab="message"]',
-      '[data-page="pages/message/message"]',
-    )
-    // A user reads the list before choosing a conversation.
-    await page.waitForTimeout(IDLE_MS)
-    const openChatMs = await tapToPaint(
-      page,
-      cdp,
-      '[data-page="pages/message/message"] .conv-row',
-      '[data-page="pagesChat/chat/chat"]',
-    )
-    return { tabSwitchMs, openChatMs }
-  } finally {
-    await context.close()
-  }
+export async function benchTaps(page: Page, appUrl: string): Promise<TapFigures> {
+  await openIdle(page, appUrl)
+  const tabSwitchMs = await tapToPaint(
+    page,
+    '[data-page="pages/index/index"] .tabbar__item[data-tab="message"]',
+    '[data-page="pages/message/message"] .conv-row',
+  )
+  // A user reads the list before choosing a conversation.
+  await page.waitForTimeout(IDLE_MS)
+  const openChatMs = await tapToPaint(page, '[data-page="pages/message/message"] .conv-row', '[data-page="pagesChat/chat/chat"] .chat-page .nav-bar')
+  return { tabSwitchMs, openChatMs }
 }

@@ -1,0 +1,223 @@
+/**
+ * What the bench parts share: the phone they run on, the app signed in and throttled, the API
+ * answered by the browser, and flings that must move what they scroll. Gestures go through
+ * Chromium's touch input (`./touch`), as a finger's do.
+ */
+import type { BrowserContextOptions, CDPSession, Locator, Page, Route } from '@playwright/test'
+import type { ZepHooks } from '../src/common/testHooks'
+
+declare global {
+  interface Window {
+    /** The test build's hooks (as the browser tests declare them). */
+    __zep: ZepHooks
+  }
+}
+
+/** A mid-range phone's screen: at this pixel density Chromium scrolls on the compositor, as phones do. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+}
+
+export const BENCH_ME = {
+  id: 1,
+  user_id: 100001,
+  token: 'bench-token',
+  nickname: '我',
+  avatar: '',
+  gender: 1,
+  is_realname: 2,
+}
+
+/** An answer other than success (code 1), for a handler to give. */
+export class Refusal {
+  constructor(
+    readonly code: number,
+    readonly data: unknown = null,
+  ) {}
+}
+
+/** The data the API answers to a call of `path` with this body; a `Refusal` for another code. */
+export type Answer = (path: string, body: Record<string, unknown>) => unknown
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+}
+
+function bodyOf(route: Route): Record<string, unknown> {
+  try {
+    const body: unknown = JSON.parse(route.request().postData() || '{}')
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Answers the app's API calls from the browser, so no server's time is counted. */
+export async function answerApi(page: Page, answer: Answer): Promise<void> {
+  await page.route(/\/api\//, (route) => {
+    const req = route.request()
+    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
+    const data = answer(new URL(req.url()).pathname, bodyOf(route))
+    const reply =
+      data instanceof Refusal
+        ? { code: data.code, msg: '', data: data.data }
+        : { code: 1, msg: '', data: data ?? {} }
+    return route.fulfill({
+      status: 200,
+      headers: { ...CORS, 'content-type': 'application/json' },
+      body: JSON.stringify(reply),
+    })
+  })
+}
+
+/** The page number a paged call asks for (1 when it names none). */
+export const pageOf = (body: Record<string, unknown>) => Number(body.page) || 1
+
+export interface SignIn {
+  me?: Record<string, unknown>
+  /** Where the app is relaunched once signed in. */
+  route?: string
+  /** Further device-store keys written with the user. */
+  db?: Record<string, unknown>
+}
+
+/** Opens the app, signs `me` in (the bench user by default) and relaunches it on `route`. */
+export async function openSignedIn(
+  page: Page,
+  appUrl: string,
+  { me = BENCH_ME, route = '/pages/index/index', db = {} }: SignIn = {},
+): Promise<void> {
+  await page.goto(appUrl)
+  await page.waitForFunction(() => !!window.__zep)
+  await page.evaluate(
+    (a) => {
+      const zep = window.__zep
+      zep.setDb('userInfo', a.me)
+      for (const [key, value] of Object.entries(a.db)) zep.setDb(key, value)
+      zep.setStore('vuex_user', a.me)
+      return zep.reLaunch(a.route)
+    },
+    { me, route, db },
+  )
+}
+
+/**
+ * Installs the test driver's own page script (on first use of a locator, so its cost is not counted
+ * as the app's) and throttles the CPU 4x. Answers the session the throttle runs on.
+ */
+export async function throttle(page: Page): Promise<CDPSession> {
+  await page.locator('body').waitFor()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+/** The app signed in on the home tab, settled, then throttled. */
+export async function openThrottled(page: Page, appUrl: string, signIn: SignIn = {}): Promise<CDPSession> {
+  await openSignedIn(page, appUrl, signIn)
+  await page.waitForTimeout(1500)
+  return throttle(page)
+}
+
+/** What a fling did: the room it had in its direction when it began, and how far it moved. */
+export interface Fling {
+  room: number
+  moved: number
+}
+
+/** px a fling moves per frame. */
+const FLING_STEP_PX = 100
+
+/**
+ * Why a fling asked to move `requested` px failed, or null when it moved: it must have had room,
+ * and moved as far as it asked or to where its list ended when it began (a list drawn in runs or
+ * paged grows under it, so it may go further).
+ */
+export function flingShortfall({ room, moved }: Fling, requested: number): string | null {
+  if (room < 1) return 'it had nothing to scroll in its direction'
+  const could = Math.min(requested, room)
+  // Device pixels round each step a little.
+  return moved >= could - 2
+    ? null
+    : `it moved ${Math.round(moved)} px of the ${Math.round(could)} px it could`
+}
+
+/**
+ * Scrolls like a quick fling held for `steps` frames: 100 px per 16 ms frame (6,000 px/s, faster
+ * than a reader scrolls), down (1) or up (-1). Driven inside the page so the test driver adds no
+ * work between the frames. Throws when the fling did not move (see `flingShortfall`).
+ */
+export async function flick(box: Locator, direction: 1 | -1, steps: number): Promise<void> {
+  // Built from text: the bench runs under tsx, whose name-keeping helpers do not exist in the page
+  // (and a function given as text would only be evaluated, never called). Each step counts what
+  // its own assignment moved, not what the page moved between frames (a list keeping its place as
+  // rows come above it). A reversed list (newest at the bottom) scrolls with scrollTop <= 0.
+  const fling = new Function(
+    'el',
+    'a',
+    `return new Promise((done) => {
+      const max = el.scrollHeight - el.clientHeight
+      const reversed = /reverse/.test(getComputedStyle(el).flexDirection) && el.scrollTop <= 0
+      const at = reversed ? el.scrollTop + max : el.scrollTop
+      const room = a.direction > 0 ? max - at : at
+      let left = a.steps
+      let moved = 0
+      const step = () => {
+        const before = el.scrollTop
+        el.scrollTop = before + a.direction * a.px
+        moved += (el.scrollTop - before) * a.direction
+        if (--left > 0) requestAnimationFrame(step)
+        else done({ room, moved })
+      }
+      requestAnimationFrame(step)
+    })`,
+  ) as (el: Element, a: { direction: number; steps: number; px: number }) => Promise<Fling>
+  const result = await box.evaluate(fling, { direction, steps, px: FLING_STEP_PX })
+  const shortfall = flingShortfall(result, steps * FLING_STEP_PX)
+  if (process.env.ZEP_BENCH_DEBUG)
+    console.log(
+      `fling ${direction > 0 ? 'down' : 'up'}: ${Math.round(result.moved)} px, room ${Math.round(result.room)} px`,
+    )
+  if (shortfall) throw new Error(`a fling ${direction > 0 ? 'down' : 'up'} did not move: ${shortfall}`)
+}
+
+/** The element that scrolls `selector`'s list, marked for the bench to find. */
+export async function scrollerOf(page: Page, selector: string): Promise<Locator> {
+  await page.evaluate(
+    `(() => {
+      let el = document.querySelector(${JSON.stringify(selector)})
+      while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+      document.querySelectorAll('[data-bench-scroll]').forEach((e) => e.removeAttribute('data-bench-scroll'))
+      ;(el || document.scrollingElement).setAttribute('data-bench-scroll', '')
+    })()`,
+  )
+  return page.locator('[data-bench-scroll]')
+}
+
+/** How far (px) the scroller can still go down. */
+const roomBelow = (scroller: Locator) =>
+  scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+
+/** How long a list may take to grow past the screen's end once its end is reached. */
+const NEXT_PAGE_MS = 15000
+
+/**
+ * Flings down until `rows` holds `count` rows. Each end of the list asks the next page: the next
+ * fling waits for the list to grow, and the list that stops growing fails.
+ */
+export async function flingUntil(scroller: Locator, rows: Locator, count: number): Promise<void> {
+  for (;;) {
+    const until = Date.now() + NEXT_PAGE_MS
+    while ((await rows.count()) < count && (await roomBelow(scroller)) < 1) {
+      if (Date.now() > until) throw new Error(`the list stopped at ${await rows.count()} of ${count} rows`)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    if ((await rows.count()) >= count) return
+    await flick(scroller, 1, 60)
+  }
+}
