@@ -10,25 +10,29 @@
 import type { Page } from '@playwright/test'
 import { answerApi, BENCH_ME } from './benchKit'
 import { chatAnswer, conversations, history } from './bench-chat'
-import { touch } from './touch'
+import { restingCentre, touch } from './touch'
 
 /** How long the app sits idle before a tap, once its idle work is done. */
 const IDLE_MS = 1000
 /** The idle work must be done by then: a user reading the home tab for a moment. */
 const IDLE_LIMIT_MS = 20000
-/** A quick finger's time on the glass. */
-const TAP_HOLD_MS = 50
+/** A page not shown by then is taken as never shown. */
+const PAINT_LIMIT_MS = 10000
 
 /**
  * Arms the page: from the next lifted finger (the touch end, which the click follows), waits for
  * the first frame in which `selector` matches an element shown on the screen, and answers the
- * time from the lift to the start of the frame after it, by when that frame has been painted.
- * Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
+ * time from the lift to the start of the frame after it, by when that frame has been painted (null
+ * when it never comes). Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
  */
 async function armTapToPaint(page: Page, selector: string): Promise<void> {
   // A text expression gets no argument: the selector is written into it.
   await page.evaluate(
     `((sel) => {
+      // What reached the page, for the report of a tap that showed nothing.
+      window.__tapInput = []
+      for (const type of ['touchstart', 'touchend', 'click'])
+        addEventListener(type, () => window.__tapInput.push(type), { capture: true, once: true })
       window.__tapToPaint = new Promise((done) => {
         let start = null
         addEventListener('touchend', (e) => { start = e.timeStamp }, { capture: true, once: true })
@@ -48,6 +52,7 @@ async function armTapToPaint(page: Page, selector: string): Promise<void> {
           requestAnimationFrame(frame)
         }
         requestAnimationFrame(frame)
+        setTimeout(() => done(null), ${PAINT_LIMIT_MS})
       })
     })(${JSON.stringify(selector)})`,
   )
@@ -55,10 +60,19 @@ async function armTapToPaint(page: Page, selector: string): Promise<void> {
 
 async function tapToPaint(page: Page, target: string, shows: string): Promise<number> {
   await armTapToPaint(page, shows)
-  await touch.tap(page, page.locator(target).first(), TAP_HOLD_MS)
+  const at = await restingCentre(page.locator(target).first())
+  await touch.tap(page, at)
   const ms = await page.evaluate('window.__tapToPaint')
-  if (typeof ms !== 'number') throw new Error(`no paint after the tap on ${target}`)
-  return ms
+  if (typeof ms === 'number') return ms
+  const seen = await page.evaluate(
+    `(() => {
+      const el = document.elementFromPoint(${at.x}, ${at.y})
+      const top = window.__zep.getCurrentPages().at(-1)
+      return 'the page saw ' + (window.__tapInput.join(', ') || 'no input') + ', is on ' + (top ? top.route : 'no page') +
+        ', and has under the finger ' + (el ? el.outerHTML.slice(0, 100) : 'nothing')
+    })()`,
+  )
+  throw new Error(`the tap on ${target} did not show ${shows} in ${PAINT_LIMIT_MS / 1000} s: ${seen}`)
 }
 
 /** A fresh signed-in app on the home tab, idle, with the CPU throttled 4x. */

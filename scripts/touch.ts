@@ -82,9 +82,9 @@ export const touch = {
       },
     }
   },
-  /** A short tap; `holdMs` is the finger's time on the glass. */
-  async tap(page: Page, target: Locator | Point, holdMs = 0): Promise<void> {
-    await touchPath(page, await at(target), [], holdMs)
+  /** A short tap. */
+  async tap(page: Page, target: Locator | Point): Promise<void> {
+    await touchPath(page, await at(target), [])
   },
   /** A finger held still for `ms`, then lifted. */
   async longPress(page: Page, target: Locator | Point, ms = 600): Promise<void> {
