@@ -142,9 +142,7 @@ export function flingShortfall({ room, moved }: Fling, requested: number): strin
   if (room < 1) return 'it had nothing to scroll in its direction'
   const could = Math.min(requested, room)
   // Device pixels round each step a little.
-  return moved >= could - 2
-    ? null
-    : `it moved ${Math.round(moved)} px of the ${Math.round(could)} px it could`
+  return moved >= could - 2 ? null : `it moved ${Math.round(moved)} px of the ${Math.round(could)} px it could`
 }
 
 /**
@@ -179,11 +177,9 @@ export async function flick(box: Locator, direction: 1 | -1, steps: number): Pro
   ) as (el: Element, a: { direction: number; steps: number; px: number }) => Promise<Fling>
   const result = await box.evaluate(fling, { direction, steps, px: FLING_STEP_PX })
   const shortfall = flingShortfall(result, steps * FLING_STEP_PX)
-  if (process.env.ZEP_BENCH_DEBUG)
-    console.log(
-      `fling ${direction > 0 ? 'down' : 'up'}: ${Math.round(result.moved)} px, room ${Math.round(result.room)} px`,
-    )
-  if (shortfall) throw new Error(`a fling ${direction > 0 ? 'down' : 'up'} did not move: ${shortfall}`)
+  const way = direction > 0 ? 'down' : 'up'
+  if (process.env.ZEP_BENCH_DEBUG) console.log(`fling ${way}: ${Math.round(result.moved)} px, room ${Math.round(result.room)} px`)
+  if (shortfall) throw new Error(`a fling ${way} fell short: ${shortfall}`)
 }
 
 /** The element that scrolls `selector`'s list, marked for the bench to find. */
