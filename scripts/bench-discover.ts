@@ -5,7 +5,7 @@
  * main-thread task of each. The API is answered by the browser; pictures come from the demo CDN.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, flick, flingUntil, openThrottled, pageOf, scrollerOf, type Answer } from './benchKit'
+import { answerApi, flingToEnd, openThrottled, pageOf, scrollerOf, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 
 const ROWS = 500
@@ -54,8 +54,7 @@ async function openAndScroll(page: Page, route: string, row: string): Promise<nu
     const rows = page.locator(`[data-page="${route}"] [data-testid="${row}"]`)
     await rows.first().waitFor()
     const scroller = await scrollerOf(page, `[data-page="${route}"] [data-testid="${row}"]`)
-    await flingUntil(scroller, rows, ROWS)
-    await flick(scroller, 1, 300)
+    await flingToEnd(scroller, rows, ROWS)
   })
 }
 

@@ -81,6 +81,7 @@ export async function benchFriends(page: Page, appUrl: string): Promise<FriendFi
       if ((await scroller.evaluate((el) => el.scrollTop)) === from) throw new Error(`the index jump to ${letter} did not move the list`)
     }
   })
+  if (process.env.ZEP_BENCH_DEBUG) console.log({ switchMs, openMs, scrollMs, jumpMs })
   const friendsLongTaskMs = Math.max(switchMs, openMs, scrollMs, jumpMs)
 
   const noticesLongTaskMs = await longestTask(page, async () => {

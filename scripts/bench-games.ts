@@ -5,17 +5,14 @@
  * the longest main-thread task of each. The API is answered by the browser; pictures come from the
  * demo CDN.
  */
-import type { CDPSession, Page, Route } from '@playwright/test'
-import { BENCH_ME, flick, longestTask, openThrottled } from './bench-chat'
-import { flingUntil, scrollerOf } from './bench-friends'
+import type { Page } from '@playwright/test'
+import { answerApi, BENCH_ME, flingToEnd, openThrottled, scrollerOf, type Answer } from './benchKit'
+import { longestTask } from './benchTrace'
+import { touch } from './touch'
 import { newBoard, place, type Point } from '../src/components/gomoku/rules'
-import type { ZepHooks } from '../src/common/testHooks'
-
-type ZepWindow = Window & { __zep: ZepHooks }
 
 const ENTRIES = 200
 const ROOM = 4242
-const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' }
 const PICTURES = ['game', 'activity', 'friends', 'shop', 'goods', 'voice', 'board', 'service', 'web', 'soon']
 
 /**
@@ -49,47 +46,40 @@ function ads(cdnUrl: string): unknown[] {
   }))
 }
 
-async function answer(route: Route, cdnUrl: string): Promise<void> {
-  const req = route.request()
-  if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
-  const path = new URL(req.url()).pathname
-  const reply = (data: unknown) =>
-    route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify({ code: 1, msg: '', data }) })
-  if (path.endsWith('/api/index/ads')) return reply(ads(cdnUrl))
-  if (/\/api\/v1[./]game\/details$/.test(path))
-    return reply({
-      player1_id: BENCH_ME.user_id,
-      player1_userinfo: { avatar: '/assets/avatar/default/male/1.png', nickname: BENCH_ME.nickname },
-      player2_userinfo: { avatar: '/assets/avatar/default/female/1.png', nickname: '对手' },
-    })
-  return reply({})
+function answer(cdnUrl: string): Answer {
+  return (path) => {
+    if (path.endsWith('/api/index/ads')) return ads(cdnUrl)
+    if (/\/api\/v1[./]game\/details$/.test(path))
+      return {
+        player1_id: BENCH_ME.user_id,
+        player1_userinfo: { avatar: '/assets/avatar/default/male/1.png', nickname: BENCH_ME.nickname },
+        player2_userinfo: { avatar: '/assets/avatar/default/female/1.png', nickname: '对手' },
+      }
+    return {}
+  }
 }
 
-async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-async function playGame(page: Page, cdp: CDPSession): Promise<number> {
+async function playGame(page: Page): Promise<number> {
   const { black, white } = gameOf120()
   const route = 'pagesTask/game/wuziqi'
   const host = page.locator(`[data-page="${route}"]`)
   return longestTask(page, async () => {
-    await page.evaluate((url) => (window as ZepWindow).__zep.navigateTo(url), `/${route}?id=${ROOM}`)
+    await page.evaluate((url) => window.__zep.navigateTo(url), `/${route}?id=${ROOM}`)
     await host.getByText('请走棋').waitFor()
     const box = (await host.getByTestId('gomoku-canvas').boundingBox())!
     const cell = Math.floor(box.width / 15)
     for (let i = 0; i < 60; i++) {
       const [c, r] = black[i]
-      await tapAt(cdp, box.x + c * cell, box.y + r * cell)
+      await touch.tap(page, { x: box.x + c * cell, y: box.y + r * cell })
       await host.locator(`[data-stone="${c},${r}"]`).waitFor()
       await page.evaluate(
-        ([id, content]) => (window as ZepWindow).__zep.$emit('reGameMessage', { type: 'game', data: { id, type: 'chess', content } }),
+        ([id, content]) => window.__zep.$emit('reGameMessage', { type: 'game', data: { id, type: 'chess', content } }),
         [ROOM, white[i]] as const,
       )
       await host.locator(`[data-stone="${white[i][0]},${white[i][1]}"]`).waitFor()
     }
-    await host.getByTestId('gomoku-end').waitFor()
+    // The end card is a sheet, shown over the page from outside its host.
+    await page.getByTestId('gomoku-end').waitFor()
     // The highlight's last step comes 510 ms after the winning stone.
     await host.locator('[data-mark="lit"]').nth(4).waitFor()
     const count = await host.locator('[data-stone]').count()
@@ -101,14 +91,11 @@ async function scrollGrid(page: Page): Promise<number> {
   const route = 'pagesTask/more/more'
   const entry = `[data-page="${route}"] [data-testid="more-entry"]`
   return longestTask(page, async () => {
-    await page.evaluate((url) => (window as ZepWindow).__zep.navigateTo(url), '/' + route)
+    await page.evaluate((url) => window.__zep.navigateTo(url), '/' + route)
     const entries = page.locator(entry)
     await entries.first().waitFor()
     const scroller = await scrollerOf(page, entry)
-    await flingUntil(scroller, entries, ENTRIES)
-    await flick(scroller, 1, 300)
-    const end = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
-    if (!end) throw new Error('the grid did not scroll to its end')
+    await flingToEnd(scroller, entries, ENTRIES)
   })
 }
 
@@ -118,10 +105,10 @@ export interface GameFigures {
 }
 
 export async function benchGames(page: Page, appUrl: string, cdnUrl: string): Promise<GameFigures> {
-  await page.route(/\/api\//, (route) => answer(route, cdnUrl))
+  await answerApi(page, answer(cdnUrl))
   const cdp = await openThrottled(page, appUrl)
-  const gameLongTaskMs = await playGame(page, cdp)
-  await page.evaluate(() => (window as ZepWindow).__zep.navigateBack())
+  const gameLongTaskMs = await playGame(page)
+  await page.evaluate(() => window.__zep.navigateBack())
   const gridLongTaskMs = await scrollGrid(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { gameLongTaskMs, gridLongTaskMs }

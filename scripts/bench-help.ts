@@ -3,9 +3,11 @@
  * group changed and the "客 服" button dragged across the screen by touch, under 4x CPU throttling.
  * Answers the longest main-thread task.
  */
-import type { Page, Route } from '@playwright/test'
-import { answerApi, flick, longestTask, openThrottled } from './bench-chat'
-import { scrollerOf } from './bench-friends'
+import type { Page } from '@playwright/test'
+import { answerApi, flick, openThrottled, scrollerOf, swipeToShow } from './benchKit'
+import { longestTask } from './benchTrace'
+import { chatAnswer } from './bench-chat'
+import { touch } from './touch'
 
 const GROUPS = 20
 const QUESTIONS = 30
@@ -21,42 +23,16 @@ const groups = Array.from({ length: GROUPS }, (_, g) => ({
   list: Array.from({ length: QUESTIONS }, (_, q) => ({ title: `第${g + 1}组的第${q + 1}个常见问题？`, content: answer(g + 1, q + 1) })),
 }))
 
-async function help(route: Route): Promise<void> {
-  if (route.request().method() === 'POST' && new URL(route.request().url()).pathname.endsWith('/api/v1/help/index')) {
-    return route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-      body: JSON.stringify({ code: 1, msg: '', data: groups }),
-    })
-  }
-  return answerApi(route, [])
-}
-
-/** A finger that goes down on the element, moves in small steps across the screen and lifts. */
-async function drag(page: Page, selector: string, dx: number, dy: number, steps: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-    for (let i = 1; i <= steps; i++) {
-      const p = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach()
-  }
-}
-
 export async function benchHelp(page: Page, appUrl: string): Promise<{ helpLongTaskMs: number }> {
-  await page.route(/\/api\//, help)
+  const others = chatAnswer([])
+  await answerApi(page, (path, body) => (path.endsWith('/api/v1/help/index') ? groups : others(path, body)))
   const cdp = await openThrottled(page, appUrl)
   const host = page.locator(`[data-page="${HELP}"]`)
   const panels = host.locator('.help-q__title')
+  const kefu = host.locator('.help__kefu')
 
   const openMs = await longestTask(page, async () => {
-    await page.evaluate((route) => (window as unknown as { __zep: { navigateTo(url: string): Promise<void> } }).__zep.navigateTo('/' + route), HELP)
+    await page.evaluate((route) => window.__zep.navigateTo('/' + route), HELP)
     await panels.nth(QUESTIONS - 1).waitFor()
   })
   const scrollMs = await longestTask(page, async () => {
@@ -66,19 +42,28 @@ export async function benchHelp(page: Page, appUrl: string): Promise<{ helpLongT
   })
   const panelMs = await longestTask(page, async () => {
     for (const i of [0, 1, 2, 0, 1, 2]) {
-      await panels.nth(i).tap()
+      await touch.tap(page, panels.nth(i))
       await page.waitForTimeout(350)
     }
   })
   const groupMs = await longestTask(page, async () => {
-    await host.locator('[data-group="12"]').tap()
+    // The other groups are a row that scrolls sideways: the finger brings the twelfth into reach.
+    const group = host.locator('[data-group="12"]')
+    await swipeToShow(page, host.getByTestId('help-row'), group)
+    await touch.tap(page, group)
     await host.locator('[data-testid="help-group"]', { hasText: '问题分类12' }).waitFor()
   })
   const dragMs = await longestTask(page, async () => {
-    await drag(page, `[data-page="${HELP}"] .help__kefu`, -240, -300, 40)
-    await drag(page, `[data-page="${HELP}"] .help__kefu`, 200, 380, 40)
+    for (const [dx, dy] of [
+      [-240, -300],
+      [200, 380],
+    ]) {
+      const from = JSON.stringify(await kefu.boundingBox())
+      await touch.swipe(page, kefu, dx, dy, 40)
+      if (JSON.stringify(await kefu.boundingBox()) === from) throw new Error('the service button did not follow the finger')
+    }
   })
-  if (process.env.DBG) console.log({ openMs, scrollMs, panelMs, groupMs, dragMs })
+  if (process.env.ZEP_BENCH_DEBUG) console.log({ openMs, scrollMs, panelMs, groupMs, dragMs })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { helpLongTaskMs: Math.max(openMs, scrollMs, panelMs, groupMs, dragMs) }
 }

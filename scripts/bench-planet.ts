@@ -4,7 +4,7 @@
  * by the browser; the pictures come from the demo CDN.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, flick, openSignedIn, Refusal, type Answer } from './benchKit'
+import { answerApi, BENCH_ME, flick, openSignedIn, Refusal, throttle, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 import { touch, type Point } from './touch'
 
@@ -60,8 +60,7 @@ export async function benchPlanet(
   page: Page,
   appUrl: string,
 ): Promise<{ deckLongTaskMs: number; albumLongTaskMs: number }> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await throttle(page)
   await open(page, appUrl, '/pagesCms/index/index')
   await page.getByTestId('face-card').first().waitFor()
   const deckLongTaskMs = await longestTask(page, async () => {
@@ -90,6 +89,5 @@ export async function benchPlanet(
     await flick(box, -1, 40)
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await cdp.detach()
   return { deckLongTaskMs, albumLongTaskMs }
 }

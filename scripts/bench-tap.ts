@@ -8,7 +8,7 @@
  * before the first tap.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME } from './benchKit'
+import { answerApi, BENCH_ME, throttle } from './benchKit'
 import { chatAnswer, conversations, history } from './bench-chat'
 import { restingCentre, touch } from './touch'
 
@@ -90,8 +90,7 @@ async function openIdle(page: Page, appUrl: string): Promise<void> {
   await page.waitForFunction(() => !!window.__zep)
   await page.evaluate(() => window.__zep.reLaunch('/pages/index/index'))
   await page.locator('[data-page="pages/index/index"] .tabbar__item[data-tab="message"]').waitFor()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(page)
   // A user reads the home tab for a while: what the app does while idle is done by then.
   await page.waitForFunction(() => window.__zep.idleWorkDone(), undefined, { timeout: IDLE_LIMIT_MS })
   await page.waitForTimeout(IDLE_MS)

@@ -106,8 +106,9 @@ async function main(): Promise<number> {
     // A part that cannot run is reported and fails the bench; the other parts still run.
     for (const part of chosen) {
       try {
-        ;(await part.run({ browser, appUrl: app.url, bareUrl: bare.url })).forEach(report)
+        ;(await part.run({ browser, appUrl: app.url, bareUrl: bare.url, cdnUrl: server.cdnUrl })).forEach(report)
       } catch (err) {
+        if (process.env.ZEP_BENCH_DEBUG) console.log(err)
         fail(`${part.name}: ${(err as Error).message.split('\n')[0]}`)
       }
     }

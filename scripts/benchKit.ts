@@ -5,6 +5,7 @@
  */
 import type { BrowserContextOptions, CDPSession, Locator, Page, Route } from '@playwright/test'
 import type { ZepHooks } from '../src/common/testHooks'
+import { keepTouchSession, touch } from './touch'
 
 declare global {
   interface Window {
@@ -107,13 +108,15 @@ export async function openSignedIn(
 }
 
 /**
- * Installs the test driver's own page script (on first use of a locator, so its cost is not counted
- * as the app's) and throttles the CPU 4x. Answers the session the throttle runs on.
+ * Throttles the CPU 4x, and installs the test driver's own page script (on first use of a locator,
+ * so its cost is not counted as the app's). Answers the session the throttle runs on, which the
+ * page's gestures use too.
  */
 export async function throttle(page: Page): Promise<CDPSession> {
   await page.locator('body').waitFor()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  keepTouchSession(page, cdp)
   return cdp
 }
 
@@ -142,7 +145,9 @@ export function flingShortfall({ room, moved }: Fling, requested: number): strin
   if (room < 1) return 'it had nothing to scroll in its direction'
   const could = Math.min(requested, room)
   // Device pixels round each step a little.
-  return moved >= could - 2 ? null : `it moved ${Math.round(moved)} px of the ${Math.round(could)} px it could`
+  return moved >= could - 2
+    ? null
+    : `it moved ${Math.round(moved)} px of the ${Math.round(could)} px it could`
 }
 
 /**
@@ -178,7 +183,8 @@ export async function flick(box: Locator, direction: 1 | -1, steps: number): Pro
   const result = await box.evaluate(fling, { direction, steps, px: FLING_STEP_PX })
   const shortfall = flingShortfall(result, steps * FLING_STEP_PX)
   const way = direction > 0 ? 'down' : 'up'
-  if (process.env.ZEP_BENCH_DEBUG) console.log(`fling ${way}: ${Math.round(result.moved)} px, room ${Math.round(result.room)} px`)
+  if (process.env.ZEP_BENCH_DEBUG)
+    console.log(`fling ${way}: ${Math.round(result.moved)} px, room ${Math.round(result.room)} px`)
   if (shortfall) throw new Error(`a fling ${way} fell short: ${shortfall}`)
 }
 
@@ -216,4 +222,53 @@ export async function flingUntil(scroller: Locator, rows: Locator, count: number
     if ((await rows.count()) >= count) return
     await flick(scroller, 1, 60)
   }
+}
+
+/** Flings down until `rows` holds `count` rows, then on until the list ends. */
+export async function flingToEnd(scroller: Locator, rows: Locator, count: number): Promise<void> {
+  await flingUntil(scroller, rows, count)
+  for (let i = 0; (await roomBelow(scroller)) >= 1; i++) {
+    if (i === 20) throw new Error('the list kept growing after its last row')
+    await flick(scroller, 1, 300)
+  }
+}
+
+/**
+ * How far (px) `target`'s centre lies from where a finger reaches it: inside the window and its
+ * scroller `within`, a quarter of its size from their edges (0 by an axis where it is).
+ */
+async function outOfReach(target: Locator, within: Locator): Promise<{ dx: number; dy: number } | null> {
+  const [box, frame] = await Promise.all([target.boundingBox(), within.boundingBox()])
+  const size = target.page().viewportSize()
+  if (!box || !frame || !size) return null
+  const off = (start: number, length: number, from: number, to: number) => {
+    const centre = start + length / 2
+    const [lo, hi] = [from + length / 4, to - length / 4]
+    return centre < lo ? lo - centre : centre > hi ? hi - centre : 0
+  }
+  return {
+    dx: off(box.x, box.width, Math.max(0, frame.x), Math.min(size.width, frame.x + frame.width)),
+    dy: off(box.y, box.height, Math.max(0, frame.y), Math.min(size.height, frame.y + frame.height)),
+  }
+}
+
+/** The most a finger moves in one swipe, and the least (a shorter move scrolls nothing: it is a tap). */
+const SWIPE_PX = 200
+const SWIPE_MIN_PX = 40
+
+/**
+ * Brings `target` within a finger's reach by swiping its scroller, as a user brings an entry on
+ * screen before tapping it. Each swipe holds still before it lifts, so nothing flings past.
+ */
+export async function swipeToShow(page: Page, scroller: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const off = await outOfReach(target, scroller)
+    if (!off) throw new Error('the entry to bring on screen is not shown')
+    if (Math.abs(off.dx) < 1 && Math.abs(off.dy) < 1) return
+    const step = (d: number) => Math.sign(d) * Math.min(Math.max(Math.abs(d) + 8, SWIPE_MIN_PX), SWIPE_PX)
+    await touch.holdAndSlide(page, scroller, step(off.dx), step(off.dy), 0, 150, 10)
+  }
+  throw new Error(
+    `the swipes did not bring the entry on screen: it is at ${JSON.stringify(await target.boundingBox())}`,
+  )
 }

@@ -2,10 +2,11 @@
  * The bench's parts, run in this order; each measures its figures `RUNS` times and answers a row
  * per figure, printed as soon as the part ends.
  *
- * To bench a page: write `scripts/bench-<page>.ts` exporting `bench<Page>(page, appUrl)`, which
- * answers its figures in ms (`longestTask` around what a user does there, gestures by `touch`,
- * flings by `flick`; `bench-money.ts` is a short one), then add a `pagePart` below with each
- * figure's name and budget. `npm run bench -- <word>` runs the parts whose names hold the word.
+ * To bench a page: write `scripts/bench-<page>.ts` exporting `bench<Page>(page, appUrl)` (and
+ * `cdnUrl` when it needs the demo pictures), which answers its figures in ms: `longestTask` around
+ * what a user does there, gestures by `touch`, flings by `flick`; `bench-money.ts` is a short one.
+ * Then add a `pagePart` below with each figure's name and budget. `npm run bench -- <word>` runs
+ * the parts whose names hold the word.
  */
 import type { Browser, Page } from '@playwright/test'
 import { PHONE } from './benchKit'
@@ -21,6 +22,8 @@ import { benchTaps } from './bench-tap'
 import { benchSquare } from './bench-square'
 import { benchPlanet } from './bench-planet'
 import { benchDiscover } from './bench-discover'
+import { benchHelp } from './bench-help'
+import { benchGames } from './bench-games'
 
 /** Each timed figure is measured this many times; min, median and max are reported. */
 export const RUNS = 5
@@ -31,6 +34,8 @@ export interface BenchTarget {
   appUrl: string
   /** A bare Vue page, the floor of the start figures. */
   bareUrl: string
+  /** The demo server's pictures. */
+  cdnUrl: string
 }
 
 export interface Part {
@@ -50,17 +55,17 @@ type Budgets<F> = { [K in keyof F]: [name: string, budgetMs: number] }
 /** A part that benches a page: each run in a fresh phone-sized browser context. */
 function pagePart<F extends { [K in keyof F]: number }>(
   name: string,
-  bench: (page: Page, appUrl: string) => Promise<F>,
+  bench: (page: Page, appUrl: string, cdnUrl: string) => Promise<F>,
   budgets: Budgets<F>,
 ): Part {
   return {
     name,
-    async run({ browser, appUrl }) {
+    async run({ browser, appUrl, cdnUrl }) {
       const runs: F[] = []
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext(PHONE)
         try {
-          runs.push(await bench(await context.newPage(), appUrl))
+          runs.push(await bench(await context.newPage(), appUrl, cdnUrl))
         } finally {
           await context.close()
         }
@@ -125,6 +130,13 @@ export const PARTS: Part[] = [
     bubblesLongTaskMs: ['ten voice bubbles rising: longest task', LONG_TASK_MS],
     mailboxLongTaskMs: ['mailbox of 500: longest task', LONG_TASK_MS],
     recoverLongTaskMs: ['retrieved matches of 500: longest task', LONG_TASK_MS],
+  }),
+  pagePart('help centre', benchHelp, {
+    helpLongTaskMs: ['help of 20 x 30, panels, drag: longest task', LONG_TASK_MS],
+  }),
+  pagePart('games', benchGames, {
+    gameLongTaskMs: ['gomoku game of 120 stones to a win: longest task', LONG_TASK_MS],
+    gridLongTaskMs: ['more-apps grid of 200: longest task', LONG_TASK_MS],
   }),
   pagePart('taps', benchTaps, {
     tabSwitchMs: ['tap to paint: home tab to message tab', TAP_TO_PAINT_MS],

@@ -10,8 +10,22 @@ export interface Point {
   y: number
 }
 
+/**
+ * Sessions a page's gestures go through instead of one of their own each. The bench keeps one:
+ * attaching a session is work on the page's thread, which the bench would count as the app's.
+ */
+const kept = new WeakMap<Page, CDPSession>()
+
+export function keepTouchSession(page: Page, cdp: CDPSession): void {
+  kept.set(page, cdp)
+}
+
 async function cdpOf(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page)
+  return kept.get(page) ?? page.context().newCDPSession(page)
+}
+
+async function release(page: Page, cdp: CDPSession): Promise<void> {
+  if (kept.get(page) !== cdp) await cdp.detach()
 }
 
 /** The centre of the element once it has stopped moving (a gesture started mid-slide misses it). */
@@ -42,7 +56,7 @@ async function touchPath(page: Page, from: Point, moves: Point[], holdMs = 0, en
     if (endHoldMs) await page.waitForTimeout(endHoldMs)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   } finally {
-    await cdp.detach()
+    await release(page, cdp)
   }
 }
 
@@ -77,7 +91,7 @@ export const touch = {
         try {
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
         } finally {
-          await cdp.detach()
+          await release(page, cdp)
         }
       },
     }
