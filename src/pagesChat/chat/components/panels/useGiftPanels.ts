@@ -7,6 +7,7 @@ import { post, showReplyMsg } from '@/common/request'
 import type { Fields } from '@/common/guards'
 import { isVip } from '@/common/gates'
 import { showToast } from '@/runtime/ui'
+import { exclusive } from '@/common/exclusive'
 import type { UserInfo } from '@/types/records'
 import type { Panels } from '@/pagesChat/chat/panels'
 import type { OutgoingMessage, SendResult } from '@/pagesChat/chat/sending'
@@ -42,17 +43,9 @@ export function useGiftPanels(ctx: GiftPanelsContext) {
   const huiyuanIndex = ref<unknown>(-1)
 
   // A second tap while a list is on its way asks nothing more and opens nothing twice.
-  let loading = false
-  async function opening(load: () => Promise<boolean>, which: 'gift' | 'vip'): Promise<void> {
-    if (loading) return
-    loading = true
-    try {
-      if (!(await load())) return
-    } finally {
-      loading = false
-    }
-    ctx.panels.openPanel(which)
-  }
+  const opening = exclusive(async (load: () => Promise<boolean>, which: 'gift' | 'vip') => {
+    if (await load()) ctx.panels.openPanel(which)
+  })
 
   function showGiftbox(): Promise<void> {
     return opening(async () => {
