@@ -23,7 +23,8 @@ const PAINT_LIMIT_MS = 10000
  * Arms the page: from the next lifted finger (the touch end, which the click follows), waits for
  * the first frame in which `selector` matches an element shown on the screen, and answers the
  * time from the lift to the start of the frame after it, by when that frame has been painted (null
- * when it never comes). Given as text: the bench runs under tsx, whose name-keeping helpers do not exist in the page.
+ * when it never comes). Given as text: the bench runs under tsx, whose name-keeping helpers do not
+ * exist in the page.
  */
 async function armTapToPaint(page: Page, selector: string): Promise<void> {
   // A text expression gets no argument: the selector is written into it.
