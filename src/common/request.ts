@@ -124,6 +124,13 @@ function hasNumericCode(reply: Fields): boolean {
 
 const failure = (msg = ''): ApiOutcome<never> => ({ ok: false, settled: true, code: null, msg, reply: null })
 
+/** The outcome of a reply body as it arrived: without a record and a numeric code it is no usable reply. */
+export function replyOutcome<T>(reply: unknown): ApiOutcome<T> {
+  if (!isRecord(reply) || !hasNumericCode(reply)) return failure()
+  // `msg` and `data` may still be of any kind: settleReply reads them as such.
+  return settleReply(reply as unknown as ApiReply<T>)
+}
+
 export async function post<T = unknown>(path: string, body?: object | null): Promise<ApiOutcome<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
@@ -135,10 +142,7 @@ export async function post<T = unknown>(path: string, body?: object | null): Pro
       signal: controller.signal,
     })
     if (!res.ok) return failure()
-    const reply = (await res.json()) as unknown
-    if (!isRecord(reply) || !hasNumericCode(reply)) return failure()
-    // `msg` and `data` may still be of any kind: settleReply reads them as such.
-    return settleReply(reply as unknown as ApiReply<T>)
+    return replyOutcome<T>(await res.json())
   } catch (err) {
     console.warn(`[api] ${path} failed`, (err as Error)?.name ?? err)
     return failure()

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/common/request', () => ({ post: api.post }))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn() }))
@@ -15,10 +14,12 @@ import { mountPage } from '@/runtime/mountPage'
 import { loadStorage, setDb } from '@/runtime/storage'
 import { bindStore, store } from '@/common/store'
 import { fakeWechat, wechatLogin } from '@/platform/wechat'
+import { fakeApi } from '@/common/apiForTests'
 
 const CONSENT = '请先阅读并同意《用户协议》及《隐私政策》'
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
-const bodies = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+const api = fakeApi()
+const bodies = api.bodies
 
 function open() {
   return mountPage('pagesMine/login/login', login).wrapper
@@ -38,7 +39,7 @@ beforeEach(() => {
   const pinia = createPinia()
   setActivePinia(pinia)
   bindStore(pinia)
-  api.post.mockReset().mockResolvedValue({ ok: true, data: {} })
+  api.reset()
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())
   wechatLogin.reset()
@@ -55,18 +56,17 @@ describe('SMS login', () => {
     await fill(w, mobile, code, consent)
     await tapLogin(w)
     expect(toasts()).toEqual([text])
-    expect(api.post).not.toHaveBeenCalled()
+    expect(api.calls).toEqual([])
   })
 
   it('a longer number and a longer code pass to the server with the stored inviter and termination off', async () => {
     setDb('parent_id', 'INV9')
-    let reply!: (v: unknown) => void
-    api.post.mockReturnValueOnce(new Promise((r) => (reply = r)))
+    const login = api.hold('/api/v1/user/mobilelogin')
     const w = open()
     await fill(w, '138001380001', '12345')
     await tapLogin(w)
     await tapLogin(w)
-    reply({ ok: false, settled: true, code: 0, msg: '验证码错误', reply: null })
+    login.answer({ code: 0, msg: '验证码错误' })
     await flushPromises()
     expect(bodies('/api/v1/user/mobilelogin')).toEqual([
       { mobile: '138001380001', captcha: '12345', termination: false, parent_id: 'INV9' },
@@ -76,7 +76,7 @@ describe('SMS login', () => {
 
   it('a new user is stored and sent to profile completion', async () => {
     const user = { id: 9, token: 't9', gender: 2 }
-    api.post.mockImplementation(async (path: string) => (path === '/api/v1/user/mobilelogin' ? { ok: true, data: user } : { ok: true, data: {} }))
+    api.answer('/api/v1/user/mobilelogin', { code: 1, data: user })
     const w = open()
     await fill(w, '13800138000', '1234')
     await tapLogin(w)
@@ -87,26 +87,22 @@ describe('SMS login', () => {
 
   it('navigates only once the bind has settled, even when it is refused', async () => {
     setDb('client_id', 'c-9')
-    let settleBind!: (v: unknown) => void
-    api.post.mockImplementation((path: string) => {
-      if (path === '/api/v1/user/mobilelogin') return Promise.resolve({ ok: true, data: { id: 9, token: 't9', gender: 1 } })
-      if (path === '/api/v1/im/bind') return new Promise((r) => (settleBind = r))
-      return Promise.resolve({ ok: true, data: {} })
-    })
+    api.answer('/api/v1/user/mobilelogin', { code: 1, data: { id: 9, token: 't9', gender: 1 } })
+    const bind = api.hold('/api/v1/im/bind')
     const w = open()
     await fill(w, '13800138000', '1234')
     await tapLogin(w)
     await flushPromises()
     expect(bodies('/api/v1/im/bind')).toEqual([{ client_id: 'c-9' }])
     expect(nav.switchTab).not.toHaveBeenCalled()
-    settleBind({ ok: false, settled: true, code: 0, msg: '绑定失败', reply: null })
+    bind.answer({ code: 0, msg: '绑定失败' })
     await flushPromises()
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
     expect(bodies('/api/common/userstatus')).toEqual([])
   })
 
   it('a pending deletion opens the dialog; "终止注销" makes the next login carry termination', async () => {
-    api.post.mockResolvedValueOnce({ ok: false, settled: false, code: 401, msg: '账号注销审核中', reply: {} })
+    api.answerOnce('/api/v1/user/mobilelogin', { code: 401, msg: '账号注销审核中', data: null })
     const w = open()
     await fill(w, '13800138000', '1234')
     await tapLogin(w)
@@ -122,7 +118,7 @@ describe('SMS login', () => {
   })
 
   it('"取消" and a tap beside the dialog close it and leave termination off', async () => {
-    api.post.mockResolvedValue({ ok: false, settled: false, code: 401, msg: '注销中', reply: {} })
+    api.answer('/api/v1/user/mobilelogin', { code: 401, msg: '注销中', data: null })
     const w = open()
     await fill(w, '13800138000', '1234')
     await tapLogin(w)
@@ -150,32 +146,23 @@ describe('WeChat login', () => {
     expect(fake.calls).toBe(0)
   })
 
-  it('without WeChat closes the loading indicator and says so', async () => {
-    wechatLogin.use(fakeWechat({ ok: false, code: '-8', message: '' }))
+  it.each([
+    ['without WeChat (-8) says so', '-8', ['未安装微信客户端']],
+    ['a cancelled authorisation (-2) says nothing', '-2', []],
+  ])('%s, closes the loading indicator and posts nothing', async (_, code, said) => {
+    wechatLogin.use(fakeWechat({ ok: false, code, message: '' }))
     const w = open()
     await w.get('[data-testid=consent]').trigger('click')
     await w.get('[data-testid=wechat-login]').trigger('click')
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(toasts()).toEqual(['未安装微信客户端'])
-    expect(api.post).not.toHaveBeenCalled()
-  })
-
-  it('a cancelled authorisation closes the loading indicator silently', async () => {
-    wechatLogin.use(fakeWechat({ ok: false, code: '-2', message: '' }))
-    const w = open()
-    await w.get('[data-testid=consent]').trigger('click')
-    await w.get('[data-testid=wechat-login]').trigger('click')
-    await flushPromises()
-    expect(ui.hideLoading).toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
+    expect(api.calls).toEqual([])
   })
 
   it('posts the code and relaunches a new user into profile completion', async () => {
     wechatLogin.use(fakeWechat({ ok: true, code: 'wx-1' }))
-    api.post.mockImplementation(async (path: string) =>
-      path === '/api/v1/user/wechatAppletLogin' ? { ok: true, data: { id: 3, token: 't', gender: 2 } } : { ok: true, data: {} },
-    )
+    api.answer('/api/v1/user/wechatAppletLogin', { code: 1, data: { id: 3, token: 't', gender: 2 } })
     const w = open()
     await w.get('[data-testid=consent]').trigger('click')
     await w.get('[data-testid=wechat-login]').trigger('click')
