@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
@@ -13,12 +12,14 @@ import Recharge from './Recharge.vue'
 import { bindStore, store } from '@/common/store'
 import { loadStorage } from '@/runtime/storage'
 import { fakePayment, payment, type FakePayment } from '@/platform/payment'
+import { fakeApi } from '@/common/apiForTests'
 
 const PACKAGES = [
   { id: 11, title: '小试牛刀', score: 60, price: '6', scribe: '8', deliver: 5 },
   { id: 12, title: '超值', score: '300', price: '30', scribe: '40', deliver: '30' },
 ]
 let pay: FakePayment
+const api = fakeApi()
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -27,9 +28,8 @@ beforeEach(() => {
   setActivePinia(pinia)
   bindStore(pinia)
   store().set('vuex_user', { id: 9, score: '10', score_give: '4', score_count: '10' })
-  api.post.mockReset().mockImplementation(async (path: string) =>
-    path === '/api/v1/recharge/list' ? { ok: true, data: PACKAGES } : { ok: true, data: 'alipay-order' },
-  )
+  api.reset()
+  api.answer('/api/v1/recharge/list', { code: 1, data: PACKAGES }).answer('/api/v1/recharge/buy', { code: 1, data: 'alipay-order' })
   Object.values(ui).forEach((f) => f.mockReset())
   pay = fakePayment('success')
   payment.use(pay)
@@ -63,7 +63,7 @@ describe('Recharge sheet', () => {
     const w = await open()
     await button(w, '支付宝支付').trigger('click')
     await vi.advanceTimersByTimeAsync(150)
-    expect(api.post).toHaveBeenCalledWith('/api/v1/recharge/buy', { id: 11, method: 'alipay', paytype: 'app' })
+    expect(api.bodies('/api/v1/recharge/buy')).toEqual([{ id: 11, method: 'alipay', paytype: 'app' }])
     expect(store().vuex_user).toMatchObject({ score: 75, score_count: 75 })
     expect(w.text()).toContain('余额：75 钻石')
     // The payment answered 100 ms after the reply: the event follows 1500 ms after that.
@@ -76,8 +76,8 @@ describe('Recharge sheet', () => {
   it('the credit lands on the record held when the payment succeeds, not the one at creation', async () => {
     const w = await open()
     await w.findAll('[data-testid=recharge-tile]')[1].trigger('click')
-    api.post.mockResolvedValue({
-      ok: true,
+    api.answer('/api/v1/recharge/buy', {
+      code: 1,
       data: JSON.stringify({ appid: 'a', noncestr: 'n', partnerid: 'p', prepayid: 'q', timestamp: '1', sign: 's' }),
     })
     await button(w, '微信支付').trigger('click')
@@ -96,11 +96,11 @@ describe('Recharge sheet', () => {
   })
 
   it('the handle closes at once without a payment; with no package the buttons order nothing', async () => {
-    api.post.mockResolvedValue({ ok: false, settled: true, code: 0, msg: '' })
+    api.answer('/api/v1/recharge/list', { code: 0, msg: '' })
     const w = await open()
     await button(w, '微信支付').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    expect(api.post).toHaveBeenCalledTimes(1)
+    expect(api.paths()).toEqual(['/api/v1/recharge/list'])
     await w.get('button[aria-label=关闭]').trigger('click')
     expect(w.emitted('paySuccess')).toHaveLength(1)
     expect(pay.calls).toHaveLength(0)

@@ -2,15 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
 import FriendSheets from './FriendSheets.vue'
+import { fakeApi } from '@/common/apiForTests'
 
+const api = fakeApi()
 const BEE = { id: 7, nickname: 'Bee' }
-const refused = { ok: false, settled: true, code: 0, msg: '不行', reply: null }
+const refused = { code: 0, msg: '不行' }
 
 function open() {
   const wrapper = mount(FriendSheets, { props: { friend: BEE, show: true, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) } })
@@ -31,7 +32,7 @@ async function typeNote(text: string) {
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="app"></div>'
-  api.post.mockReset()
+  api.reset()
   ui.showToast.mockReset()
   ui.showModal.mockReset()
 })
@@ -46,21 +47,19 @@ describe('note dialog', () => {
     button('确定').click()
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入备注信息' }))
-    expect(api.post).not.toHaveBeenCalled()
+    expect(api.calls).toEqual([])
 
     await typeNote('Zed')
-    let answer!: (v: unknown) => void
-    api.post.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const saving = api.hold('/api/v1.friend/updateNote')
     button('确定').click()
     button('确定').click()
-    expect(api.post).toHaveBeenCalledTimes(1)
-    expect(api.post).toHaveBeenCalledWith('/api/v1.friend/updateNote', { friend_id: 7, notes: 'Zed' })
-    answer(refused)
+    expect(api.calls).toEqual([{ path: '/api/v1.friend/updateNote', body: { friend_id: 7, notes: 'Zed' } }])
+    saving.answer(refused)
     await flushPromises()
     expect(w.emitted('noted')).toBeUndefined()
     expect($('[data-testid="note-text"]').textContent?.trim()).toBe('Zed')
 
-    api.post.mockResolvedValueOnce({ ok: true, data: { pinyin: 'Z' } })
+    api.answerOnce('/api/v1.friend/updateNote', { code: 1, data: { pinyin: 'Z' } })
     button('确定').click()
     await flushPromises()
     expect(w.emitted('noted')).toEqual([[7, 'Zed', 'Z']])
@@ -75,19 +74,19 @@ describe('deleting', () => {
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     button('删除密友').click()
     await flushPromises()
-    expect(api.post).not.toHaveBeenCalled()
+    expect(api.calls).toEqual([])
 
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    api.post.mockResolvedValueOnce(refused)
+    api.answerOnce('/api/v1.friend/del', refused)
     button('删除密友').click()
     await flushPromises()
     expect(w.emitted('removed')).toBeUndefined()
     expect(w.props('show')).toBe(true)
 
-    api.post.mockResolvedValueOnce({ ok: true, data: {} })
+    api.answerOnce('/api/v1.friend/del', { code: 1, data: null })
     button('删除密友').click()
     await flushPromises()
-    expect(api.post).toHaveBeenLastCalledWith('/api/v1.friend/del', { friend_id: 7 })
+    expect(api.bodies('/api/v1.friend/del')).toEqual([{ friend_id: 7 }, { friend_id: 7 }])
     expect(w.emitted('removed')).toEqual([[7]])
     expect(w.props('show')).toBe(false)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '删除成功' }))

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), top: null as unknown, topPage: () => nav.top }))
 vi.mock('@/runtime/stack', () => nav)
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
 import { defineComponent } from 'vue'
@@ -16,10 +15,12 @@ import { routeDef } from '@/runtime/routes'
 import { bindStore, store } from '@/common/store'
 import { loadStorage, setDb } from '@/runtime/storage'
 import { useCityMatch } from './useCityMatch'
+import { fakeApi } from '@/common/apiForTests'
 
-const CARD = { code: 200, msg: '匹配成功', data: { user_id: 886301, nickname: '唐糖', gender: 0, online: 2 } }
-const found = () => ({ ok: false, settled: false, code: 200, msg: CARD.msg, reply: CARD })
-const refused = (code: number, msg = '不行') => ({ ok: false, settled: false, code, msg, reply: { code, msg, data: null } })
+const api = fakeApi()
+const MATCH = '/api/v1/marry/index'
+const found = { code: 200, msg: '匹配成功', data: { user_id: 886301, nickname: '唐糖', gender: 0, online: 2 } }
+const refused = (code: number, msg = '不行') => ({ code, msg, data: null })
 
 function setup() {
   const page = createPage(routeDef('pagesTask/city/index')!, {}, {})
@@ -42,17 +43,17 @@ beforeEach(() => {
   setActivePinia(pinia)
   bindStore(pinia)
   store().set('vuex_user', { id: 7, score_count: 200 })
-  api.post.mockReset()
+  api.reset()
   nav.navigateTo.mockReset()
   ui.showToast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
-const matchCalls = () => api.post.mock.calls.filter(([path]) => path === '/api/v1/marry/index')
+const matchCalls = () => api.bodies(MATCH)
 
 describe('a match', () => {
   it('counts up, asks after four seconds, then shows the card and charges the kind of match', async () => {
-    api.post.mockResolvedValue(found())
+    api.answer(MATCH, found)
     const { m } = setup()
     m.start(true, false)
     expect([m.getShow.value, m.num.value]).toEqual([true, 1])
@@ -61,14 +62,14 @@ describe('a match', () => {
     expect(matchCalls()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await flush()
-    expect(matchCalls()).toEqual([['/api/v1/marry/index', { region: true, location: false }]])
+    expect(matchCalls()).toEqual([{ region: true, location: false }])
     expect([m.getShow.value, m.userShow.value, m.num.value]).toEqual([false, true, 1])
     expect(m.user.value).toMatchObject({ nickname: '唐糖', online: true })
     expect(store().vuex_user.score_count).toBe(150)
   })
 
   it('a basic match with free ones left costs nothing locally and uses one; without, it costs the basic price', async () => {
-    api.post.mockResolvedValue(found())
+    api.answer(MATCH, found)
     const { m } = setup()
     m.daynum.value = 1
     m.start(false, false)
@@ -80,7 +81,7 @@ describe('a match', () => {
   })
 
   it('a cancel within the wait sends nothing, and a new start may follow; a second start while one runs is ignored', async () => {
-    api.post.mockResolvedValue(found())
+    api.answer(MATCH, found)
     const { m } = setup()
     m.start(false, false)
     m.start(true, false)
@@ -91,17 +92,16 @@ describe('a match', () => {
     expect([m.getShow.value, m.num.value]).toEqual([false, 1])
     m.start(false, true)
     await vi.advanceTimersByTimeAsync(4000)
-    expect(matchCalls()).toEqual([['/api/v1/marry/index', { region: false, location: true }]])
+    expect(matchCalls()).toEqual([{ region: false, location: true }])
   })
 
   it('a cancel after the request went out still shows its result', async () => {
-    let answer!: (v: unknown) => void
-    api.post.mockReturnValue(new Promise((r) => (answer = r)))
+    const matching = api.hold(MATCH)
     const { m } = setup()
     m.start(false, false)
     await vi.advanceTimersByTimeAsync(4000)
     m.cancel()
-    answer(found())
+    matching.answer(found)
     await flush()
     expect(m.userShow.value).toBe(true)
   })
@@ -111,7 +111,7 @@ describe('a match', () => {
     [404, '/pagesMine/recharge/recharge'],
     [400, null],
   ])('code %s shows msg, then opens %s a second later, charging nothing', async (code, next) => {
-    api.post.mockResolvedValue(refused(code))
+    api.answer(MATCH, refused(code))
     const { m } = setup()
     m.start(false, false)
     await vi.advanceTimersByTimeAsync(4000)
@@ -123,7 +123,7 @@ describe('a match', () => {
   })
 
   it('a refusal or settled code ends the wait without a card', async () => {
-    api.post.mockResolvedValue({ ok: false, settled: true, code: 0, msg: '', reply: null })
+    api.answer(MATCH, { code: 0, msg: '' })
     const { m } = setup()
     m.start(false, false)
     await vi.advanceTimersByTimeAsync(4000)
@@ -137,13 +137,12 @@ describe('a match', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(matchCalls()).toHaveLength(0)
 
-    let answer!: (v: unknown) => void
-    api.post.mockReturnValue(new Promise((r) => (answer = r)))
+    const matching = api.hold(MATCH)
     const second = setup()
     second.m.start(false, false)
     await vi.advanceTimersByTimeAsync(4000)
     second.unload()
-    answer(refused(404))
+    matching.answer(refused(404))
     await vi.advanceTimersByTimeAsync(2000)
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(nav.navigateTo).not.toHaveBeenCalled()
