@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), log: [] as string[] }))
-vi.mock('@/common/request', () => ({ post: api.post }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
@@ -11,19 +10,22 @@ vi.mock('@/runtime/stack', () => nav)
 import { goAfterLogin, readLoginReply, startSession, storedParentId } from './session'
 import { bindStore, store } from '@/common/store'
 import { getDb, loadStorage, setDb } from '@/runtime/storage'
-import type { ApiOutcome } from '@/common/request'
+import { replyOutcome } from '@/common/request'
+import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
 
+const api = fakeApi()
 const user = { id: 7, user_id: 100007, token: 'tok', gender: 2, nickname: '新用户' }
-const ok = (data: unknown, msg = ''): ApiOutcome => ({ ok: true, data, msg })
-const code = (c: number, msg: string): ApiOutcome => ({ ok: false, settled: false, code: c, msg, reply: { code: c, msg, data: null } })
-const settled = (c: number | null): ApiOutcome => ({ ok: false, settled: true, code: c, msg: 'x', reply: null })
+const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, data, msg })
+const code = (c: number, msg: string): Envelope => ({ code: c, msg, data: null })
+/** The login reply as the client has handled it. */
+const read = (reply: Envelope | null) => readLoginReply(replyOutcome(reply))
 
 beforeEach(() => {
   loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
   const pinia = createPinia()
   setActivePinia(pinia)
   bindStore(pinia)
-  api.post.mockReset()
+  api.reset()
   ui.showToast.mockReset()
   Object.values(nav).forEach((f) => f.mockReset())
 })
@@ -32,7 +34,7 @@ const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
 
 describe('readLoginReply', () => {
   it('a code-1 record with id and token is a session', () => {
-    expect(readLoginReply(ok(user))).toEqual({ kind: 'user', user })
+    expect(read(ok(user))).toEqual({ kind: 'user', user })
     expect(toasts()).toEqual([])
   })
 
@@ -43,15 +45,16 @@ describe('readLoginReply', () => {
     ['empty data', ok({}, '请重试'), ['登录失败，请稍后重试']],
     ['code 404', code(404, '该手机号未注册'), ['该手机号未注册']],
     ['another code', code(500, '服务繁忙'), ['服务繁忙']],
-    ['a settled code', settled(0), []],
-    ['no reply', settled(null), []],
-  ])('%s changes nothing and shows %j', (_name, outcome, shown) => {
-    expect(readLoginReply(outcome)).toEqual({ kind: 'none' })
+    ['a refusal without text', code(0, ''), []],
+    ['a refusal (its text shown once, by the reply handling)', code(0, '验证码错误'), ['验证码错误']],
+    ['no reply', null, []],
+  ])('%s changes nothing and shows %j', (_name, reply, shown) => {
+    expect(read(reply)).toEqual({ kind: 'none' })
     expect(toasts()).toEqual(shown)
   })
 
   it('code 401 opens the pending-deletion dialog with its text', () => {
-    expect(readLoginReply(code(401, '账号注销中'))).toEqual({ kind: 'logoff', msg: '账号注销中' })
+    expect(read(code(401, '账号注销中'))).toEqual({ kind: 'logoff', msg: '账号注销中' })
     expect(toasts()).toEqual([])
   })
 })
@@ -60,40 +63,36 @@ describe('startSession', () => {
   it('stores the record, binds the stored client id, then reports push id and status', async () => {
     setDb('client_id', 'c-1')
     setDb('appclientid', 'push-1')
-    let resolveBind!: (v: ApiOutcome) => void
-    api.post.mockImplementation((path: string) =>
-      path === '/api/v1/im/bind' ? new Promise((r) => (resolveBind = r)) : Promise.resolve(ok({})),
-    )
+    const bind = api.hold('/api/v1/im/bind')
     let done = false
     const session = startSession(user, 'oaid-1').then(() => (done = true))
     expect(getDb('userInfo')).toEqual(user)
     expect(store().vuex_user).toEqual(user)
-    expect(api.post.mock.calls).toEqual([['/api/v1/im/bind', { client_id: 'c-1' }]])
+    expect(api.calls).toEqual([{ path: '/api/v1/im/bind', body: { client_id: 'c-1' } }])
     await Promise.resolve()
     expect(done).toBe(false)
-    resolveBind(ok({}))
+    bind.answer(ok({}))
     await session
-    expect(api.post.mock.calls.slice(1)).toEqual([
-      ['/api/common/upcid', { cid: 'push-1', oaid: 'oaid-1' }],
-      ['/api/common/userstatus', {}],
+    expect(api.calls.slice(1)).toEqual([
+      { path: '/api/common/upcid', body: { cid: 'push-1', oaid: 'oaid-1' } },
+      { path: '/api/common/userstatus', body: {} },
     ])
   })
 
   it('sends no bind while no client id is stored, and no upcid without a push id', async () => {
-    api.post.mockResolvedValue(ok({}))
     await startSession(user, '')
-    expect(api.post.mock.calls).toEqual([['/api/common/userstatus', {}]])
+    expect(api.calls).toEqual([{ path: '/api/common/userstatus', body: {} }])
   })
 
-  it.each([
+  it.each<[string, Envelope | typeof NO_REPLY]>([
     ['refused', code(500, 'x')],
-    ['failed', settled(null)],
+    ['failed', NO_REPLY],
   ])('a %s bind settles the set-up with the user signed in and no reports', async (_name, bind) => {
     setDb('client_id', 'c-1')
     setDb('appclientid', 'push-1')
-    api.post.mockResolvedValue(bind)
+    api.answer('/api/v1/im/bind', bind)
     await startSession(user, '')
-    expect(api.post).toHaveBeenCalledTimes(1)
+    expect(api.paths()).toEqual(['/api/v1/im/bind'])
     expect(store().vuex_user).toEqual(user)
   })
 })

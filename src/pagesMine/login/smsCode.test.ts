@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/common/request', () => ({ post: api.post }))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
@@ -9,15 +8,17 @@ import { defineComponent, h } from 'vue'
 import { useSmsCode } from './smsCode'
 import { mountPage } from '@/runtime/mountPage'
 import { runHooks, type PageInstance } from '@/runtime/page'
+import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
 
 let mobile = ''
 let consent = false
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
-const ok = { ok: true, data: {} }
+const api = fakeApi()
+const SEND = '/api/sms/send'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  api.post.mockReset().mockResolvedValue(ok)
+  api.reset()
   Object.values(ui).forEach((f) => f.mockReset())
   mobile = '13800138000'
   consent = true
@@ -50,13 +51,13 @@ describe('the code button', () => {
     consent = c
     await button().getCapture()
     expect(toasts()).toEqual([text])
-    expect(api.post).not.toHaveBeenCalled()
+    expect(api.calls).toEqual([])
   })
 
   it('toasts and counts down only 1500 ms after a code-1 reply', async () => {
     const b = button()
     await b.getCapture()
-    expect(api.post).toHaveBeenCalledWith('/api/sms/send', { mobile: '13800138000', event: 'mobilelogin' })
+    expect(api.calls).toEqual([{ path: SEND, body: { mobile: '13800138000', event: 'mobilelogin' } }])
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在获取验证码' })
     await vi.advanceTimersByTimeAsync(1499)
     expect(toasts()).toEqual([])
@@ -73,30 +74,30 @@ describe('the code button', () => {
     const b = button()
     await b.getCapture()
     await b.getCapture()
-    expect(api.post).toHaveBeenCalledTimes(1)
+    expect(api.calls).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
     await b.getCapture()
     expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
-    expect(api.post).toHaveBeenCalledTimes(1)
+    expect(api.calls).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(60000)
     expect(b.tips.value).toBe('重新获取')
     await b.getCapture()
-    expect(api.post).toHaveBeenCalledTimes(2)
+    expect(api.calls).toHaveLength(2)
   })
 
-  it.each([
-    ['a refusal the client showed', { ok: false, settled: true, code: 0, msg: '发送频繁' }, []],
-    ['no usable reply', { ok: false, settled: true, code: null, msg: '' }, []],
-    ['another code', { ok: false, settled: false, code: 500, msg: '短信通道异常' }, ['短信通道异常']],
-  ])('%s starts no countdown and lets the user ask again', async (_name, outcome, shown) => {
-    api.post.mockResolvedValueOnce(outcome)
+  it.each<[string, Envelope | typeof NO_REPLY, string[]]>([
+    ['a refusal', { code: 0, msg: '发送频繁' }, ['发送频繁']],
+    ['no usable reply', NO_REPLY, []],
+    ['another code', { code: 500, msg: '短信通道异常' }, ['短信通道异常']],
+  ])('%s starts no countdown and lets the user ask again', async (_name, reply, shown) => {
+    api.answerOnce(SEND, reply)
     const b = button()
     await b.getCapture()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toasts()).toEqual(shown)
     expect(b.tips.value).toBe('获取验证码')
     await b.getCapture()
-    expect(api.post).toHaveBeenCalledTimes(2)
+    expect(api.calls).toHaveLength(2)
   })
 
   it.each([

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
-const ui = vi.hoisted(() => ({ showModal: vi.fn() }))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], bottom: [] as (() => void)[] }))
 vi.mock('@/runtime/lifecycle', () => ({
@@ -12,12 +11,15 @@ vi.mock('@/runtime/lifecycle', () => ({
 
 import { useMailbox } from './useMailbox'
 import type { ModalOptions } from '@/runtime/ui'
+import { fakeApi } from '@/common/apiForTests'
 
+const api = fakeApi()
+const RECALL = '/api/v1.paper/update'
 const page = (ids: number[], has_more: boolean) => ({
-  ok: true,
+  code: 1,
   data: { data: ids.map((id) => ({ id, type: 1, content: `飞机${id}`, is_show: 1 })), has_more },
 })
-const REFUSED = { ok: false, settled: true, code: 0, msg: '纸飞机不存在', reply: null }
+const REFUSED = { code: 0, msg: '纸飞机不存在' }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 async function opened() {
@@ -30,11 +32,10 @@ async function opened() {
 beforeEach(() => {
   hooks.show.length = 0
   hooks.bottom.length = 0
-  api.post.mockReset()
+  api.reset()
   ui.showModal.mockReset()
-  api.post.mockImplementation(async (path: string, body: { page?: number }) =>
-    path.endsWith('/history') ? (body.page === 1 ? page([1, 2], true) : page([3], false)) : { ok: true, data: null },
-  )
+  ui.showToast.mockReset()
+  api.answer('/api/v1.paper/history', (body) => (body.page === 1 ? page([1, 2], true) : page([3], false)))
 })
 
 describe('the mailbox list', () => {
@@ -48,7 +49,7 @@ describe('the mailbox list', () => {
     hooks.show[0]()
     await flush()
     expect(planes.list.value.map((r) => r.id)).toEqual([1, 2])
-    expect(api.post.mock.calls.map((c) => c[1].page)).toEqual([1, 2, 1])
+    expect(api.bodies('/api/v1.paper/history').map((b) => b.page)).toEqual([1, 2, 1])
   })
 })
 
@@ -74,7 +75,7 @@ describe('recall', () => {
       confirmText: '确定',
       closeOnTapOutside: true,
     })
-    expect(api.post).toHaveBeenLastCalledWith('/api/v1.paper/update', { id: 2 })
+    expect(api.bodies(RECALL)).toEqual([{ id: 2 }])
     expect(planes.list.value.map((r) => r.shown)).toEqual([1, 2])
   })
 
@@ -85,30 +86,29 @@ describe('recall', () => {
       kept = !(await o.whileConfirming!())
       return { confirm: false, cancel: true }
     })
-    api.post.mockResolvedValueOnce(REFUSED)
+    api.answerOnce(RECALL, REFUSED)
     await recall(planes.list.value[0])
     expect(kept).toBe(true)
     expect(planes.list.value[0].shown).toBe(1)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '纸飞机不存在', icon: 'none' })
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    const calls = api.post.mock.calls.length
     await recall(planes.list.value[0])
-    expect(api.post.mock.calls.length).toBe(calls)
+    expect(api.bodies(RECALL)).toHaveLength(1)
   })
 
   it('cannot fire twice: a second tap while the first is under way, or on a recalled row, does nothing', async () => {
     const { planes, recall } = await opened()
-    let answer!: (v: unknown) => void
+    const recalling = api.hold(RECALL)
     ui.showModal.mockImplementation(async (o: ModalOptions) => {
       void o.whileConfirming!()
       // A tap outside closed the dialog while the recall is on its way.
       return { confirm: false, cancel: true }
     })
-    api.post.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     const first = recall(planes.list.value[0])
     await flush()
     await recall(planes.list.value[0])
     expect(ui.showModal).toHaveBeenCalledTimes(1)
-    answer({ ok: true, data: null })
+    recalling.answer({ code: 1, data: null })
     await first
     expect(planes.list.value[0].shown).toBe(2)
     await recall(planes.list.value[0])
