@@ -3,16 +3,7 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-type Reply = { ok: true; data: unknown } | { ok: false; settled: boolean; code: number | null; msg: string; reply: null }
-const replies: Record<string, Reply[]> = {}
-const posted: [string, unknown][] = []
-vi.mock('@/common/request', () => ({
-  post: vi.fn(async (path: string, body: unknown) => {
-    posted.push([path, body])
-    return replies[path]?.shift() ?? { ok: true, data: {} }
-  }),
-  showReplyMsg: (o: { settled: boolean; msg: string }) => void (!o.settled && o.msg && toasts.push(o.msg)),
-}))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const uploads = vi.hoisted(() => ({ next: [] as unknown[], scenes: [] as string[] }))
 vi.mock('@/common/upload', () => ({
   UPLOAD_FAILED: '上传失败',
@@ -43,6 +34,10 @@ import { bindStore, store } from '@/common/store'
 import { recorder, type Recorder, type RecordedFile } from '@/platform/recorder'
 import type { AudioPlayer } from '@/platform/audio'
 import { useAirplaneWrite } from './useAirplaneWrite'
+import { fakeApi, type Envelope } from '@/common/apiForTests'
+
+const api = fakeApi()
+const THROW = '/api/v1/paper/addPaper'
 
 /** A recorder whose stop events the test sends. */
 function scriptedRecorder() {
@@ -91,8 +86,10 @@ function setup(balance: unknown = 100, price: unknown = 2) {
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const TOPIC: Reply = { ok: true, data: { id: 12, content: '最难忘的旅行' } }
-const refused = (code: number, msg = '不行'): Reply => ({ ok: false, settled: code === 0, code, msg, reply: null })
+const TOPIC: Envelope = { code: 1, data: { id: 12, content: '最难忘的旅行' } }
+const refused = (code: number, msg = '不行'): Envelope => ({ code, msg, data: null })
+/** The server answers the throw so, once each. */
+const throwAnswers = (replies: Envelope[]) => replies.forEach((r) => api.answerOnce(THROW, r))
 
 /** The sheet open on the voice tab with a finished recording of `ms`. */
 async function recorded(w: ReturnType<typeof useAirplaneWrite>, ms = 4100, ticks = 4) {
@@ -112,8 +109,8 @@ beforeEach(() => {
   rec = scriptedRecorder()
   recorder.use({ create: () => rec.rec })
   audio = scriptedPlayer()
-  for (const k of Object.keys(replies)) delete replies[k]
-  posted.length = toasts.length = pushed.length = modals.length = 0
+  api.reset()
+  toasts.length = pushed.length = modals.length = 0
   uploads.next.length = uploads.scenes.length = 0
   ui.confirm = true
   ui.loading = 0
@@ -125,11 +122,11 @@ afterEach(() => {
 
 describe('the topic and the way into the sheet', () => {
   it('"参与话题" sends the topic id with a text plane; "扔一只" sends "" even with a topic', async () => {
-    replies['/api/v1/paper/topic'] = [TOPIC]
+    api.answerOnce('/api/v1/paper/topic', TOPIC)
     const { w } = setup()
     await w.loadTopic()
     await w.loadTopic()
-    expect(posted.filter(([p]) => p === '/api/v1/paper/topic')).toHaveLength(1)
+    expect(api.bodies('/api/v1/paper/topic')).toHaveLength(1)
     w.openWrite(true)
     expect(w.state).toMatchObject({ writeShow: true, type: 1, istopic: true })
     w.state.content = '去了海边'
@@ -137,7 +134,7 @@ describe('the topic and the way into the sheet', () => {
     w.openWrite(false)
     w.state.content = '随便说说'
     await w.addPaper()
-    expect(posted.filter(([p]) => p === '/api/v1/paper/addPaper').map(([, b]) => b)).toEqual([
+    expect(api.bodies(THROW)).toEqual([
       { content: '去了海边', type: 1, topic: 12 },
       { content: '随便说说', type: 1, topic: '' },
     ])
@@ -146,7 +143,7 @@ describe('the topic and the way into the sheet', () => {
   })
 
   it('a topic call without a result leaves no topic, and joining then sends ""', async () => {
-    replies['/api/v1/paper/topic'] = [refused(0)]
+    api.answerOnce('/api/v1/paper/topic', refused(0))
     const { w } = setup()
     await w.loadTopic()
     expect(w.topic.value).toBeNull()
@@ -169,9 +166,9 @@ describe('throwing a text plane', () => {
     ['a balance below the price', '你好', '1', [], ['您的钻石不足哦,请充值'], ['/pagesMine/recharge/recharge']],
     ['code 403', '你好', 100, [refused(403, '钻石不够')], ['钻石不够'], ['/pagesMine/recharge/recharge']],
     ['another code', '你好', 100, [refused(500, '今天扔够了')], ['今天扔够了'], []],
-    ['code 0 (shown by the client)', '你好', 100, [refused(0, '内容违规')], [], []],
+    ['code 0 (its text shown by the reply handling)', '你好', 100, [refused(0, '内容违规')], ['内容违规'], []],
   ])('%s: the sheet and the text stay, the loading ends', async (_n, text, balance, reply, shown, opened) => {
-    replies['/api/v1/paper/addPaper'] = reply as Reply[]
+    throwAnswers(reply)
     const { w } = setup(balance)
     w.openWrite(false)
     w.state.content = text
@@ -188,7 +185,7 @@ describe('throwing a text plane', () => {
     w.openWrite(false)
     w.state.content = '你好'
     await Promise.all([w.addPaper(), w.addPaper()])
-    expect(posted).toHaveLength(1)
+    expect(api.calls).toHaveLength(1)
   })
 })
 
@@ -297,14 +294,14 @@ describe('recording', () => {
 
 describe('throwing a voice plane', () => {
   it('uploads with scene "paper", sends its rounded-up length, path, type 2 and the topic id; then resets', async () => {
-    replies['/api/v1/paper/topic'] = [TOPIC]
+    api.answerOnce('/api/v1/paper/topic', TOPIC)
     const { w } = setup()
     await w.loadTopic()
     w.openWrite(true)
     await recorded(w, 4100, 4)
     await w.addAudioPaper()
     expect(uploads.scenes).toEqual(['paper'])
-    expect(posted.at(-1)).toEqual(['/api/v1/paper/addPaper', { content: { time: 5, path: '/uploads/paper/v.mp3' }, type: 2, topic: 12 }])
+    expect(api.calls.at(-1)).toEqual({ path: THROW, body: { content: { time: 5, path: '/uploads/paper/v.mp3' }, type: 2, topic: 12 } })
     expect(w.state.writeShow).toBe(false)
     expect([w.voice.view.value.status, w.voice.time.value, w.voice.voicePath.value]).toEqual([0, 0, null])
     expect(toasts).toEqual(['发布成功'])
@@ -328,7 +325,7 @@ describe('throwing a voice plane', () => {
     ['another code', [], [refused(500, '今天扔够了')], ['今天扔够了'], []],
   ])('%s: the sheet and the recording stay, the loading ends', async (_n, upload, reply, shown, opened) => {
     uploads.next.push(...upload)
-    replies['/api/v1/paper/addPaper'] = reply as Reply[]
+    throwAnswers(reply)
     const { w } = setup()
     w.openWrite(false)
     await recorded(w)
