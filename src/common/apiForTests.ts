@@ -22,7 +22,9 @@ export interface Envelope {
 /** No reply: the network failed, the call timed out or the server answered an HTTP error. */
 export const NO_REPLY = Symbol('no reply')
 
-export type Answer = Envelope | typeof NO_REPLY | ((body: Record<string, unknown>) => Envelope | typeof NO_REPLY)
+type Reply = Envelope | typeof NO_REPLY
+/** An answer, or a function of the posted body that answers (now or later). */
+export type Answer = Reply | ((body: Record<string, unknown>) => Reply | Promise<Reply>)
 
 export interface HeldCall {
   /** The body the held call was posted with, once it has been posted. */
@@ -44,6 +46,8 @@ export interface FakeApi {
   bodies(path: string): Record<string, unknown>[]
   /** The paths posted, oldest first. */
   paths(): string[]
+  /** Forgets the calls so far; the answers stay. */
+  clearCalls(): void
   /** Forgets every answer and call. */
   reset(): void
   post<T = unknown>(path: string, body?: object | null): Promise<Request.ApiOutcome<T>>
@@ -94,6 +98,9 @@ export function fakeApi(): FakeApi {
     },
     bodies: (path) => calls.filter((c) => c.path === path).map((c) => c.body),
     paths: () => calls.map((c) => c.path),
+    clearCalls() {
+      calls.length = 0
+    },
     reset() {
       standing.clear()
       queued.clear()

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackOrHome: vi.fn() }))
@@ -23,11 +22,11 @@ import { fakeRecorderPlatform } from '@/platform/recorder/fake'
 import { fakeKeyboard, keyboard } from '@/platform/keyboard'
 import { fakePermissions, permissions } from '@/platform/permission'
 import { createFakeMicrophone, microphone } from '@/platform/microphone'
+import { fakeApi, NO_REPLY } from '@/common/apiForTests'
 
 const ME = { id: 1, user_id: 100, nickname: '我', token: 't' }
 const PEER = { id: 2, user_id: 200, nickname: '小红', gender: 0, age: 21, label: ['a', 'b', 'c', 'd'] }
-type Reply = { ok: boolean; data?: unknown; settled?: boolean; code?: number | null; msg?: string }
-let replies: Record<string, (body: Record<string, unknown>) => Reply>
+const api = fakeApi()
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -48,8 +47,8 @@ function open(query: Record<string, string> = { id: '2' }) {
     show: true,
   })
 }
-const paths = () => api.post.mock.calls.map((c) => c[0])
-const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+const paths = api.paths
+const calls = api.bodies
 const bubbleIds = (w: ReturnType<typeof open>['wrapper']) => w.findAll('[data-message-id]').map((b) => b.attributes('data-message-id'))
 
 beforeEach(() => {
@@ -65,14 +64,12 @@ beforeEach(() => {
   setDb('userInfo', { ...ME })
   device.use(fakeDevice({ windowHeight: 800 }))
   recorder.use(fakeRecorderPlatform())
-  replies = {
-    '/api/v1/user/info': (b) => ({ ok: true, data: b.user_id ? { ...PEER } : { id: 1, user_id: 100, nickname: '服务器', vip_level: 3 } }),
-    '/api/v1.im/getMessageList': () => ({ ok: true, data: [row(1), row(2, { is_read: 2 }), row(3)] }),
-    '/api/v1.im/emoji': () => ({ ok: true, data: { 微笑: '/e/s.png', bad: 5 } }),
-    '/api/v1/im/updateread': () => ({ ok: true, data: {} }),
-    '/api/v1.friend/areFriends': () => ({ ok: true, data: { status: 0 } }),
-  }
-  api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) => replies[path]?.(body) ?? { ok: true, data: {} })
+  api.reset()
+  api
+    .answer('/api/v1/user/info', (b) => ({ code: 1, data: b.user_id ? { ...PEER } : { id: 1, user_id: 100, nickname: '服务器', vip_level: 3 } }))
+    .answer('/api/v1.im/getMessageList', { code: 1, data: [row(1), row(2, { is_read: 2 }), row(3)] })
+    .answer('/api/v1.im/emoji', { code: 1, data: { 微笑: '/e/s.png', bad: 5 } })
+    .answer('/api/v1.friend/areFriends', { code: 1, data: { status: 0 } })
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())
 })
@@ -89,7 +86,7 @@ describe('opening the chat', () => {
       '/api/v1/im/updateread',
       '/api/v1.friend/areFriends',
     ])
-    expect(api.post.mock.calls[0][1]).toEqual({ user_id: '2', profile: true })
+    expect(api.calls[0].body).toEqual({ user_id: '2', profile: true })
     expect(calls('/api/v1.im/getMessageList')[0]).toEqual({ to_user: '2', page: 1, limit: 10 })
     expect(calls('/api/v1/im/updateread')[0]).toEqual({ to_user: 2 })
     // The held record wins over the reply; the reply only adds what was missing.
@@ -103,7 +100,7 @@ describe('opening the chat', () => {
   })
 
   it('stops at a refused step: no read report, no live subscription', async () => {
-    replies['/api/v1.im/getMessageList'] = () => ({ ok: false, settled: true, code: 0, msg: '无权查看' })
+    api.answer('/api/v1.im/getMessageList', { code: 0, msg: '无权查看' })
     const { wrapper } = open()
     await settle()
     expect(paths()).toEqual(['/api/v1/user/info', '/api/v1/user/info', '/api/v1.im/getMessageList'])
@@ -116,7 +113,7 @@ describe('while open', () => {
   async function opened() {
     const o = open()
     await settle()
-    api.post.mockClear()
+    api.clearCalls()
     return o
   }
 
@@ -215,11 +212,8 @@ describe('the window and the keyboard', () => {
 })
 
 describe('an opening without a connection', () => {
-  const offline: Reply = { ok: false, settled: true, code: null, msg: '' }
-
   it('sends nothing until the peer is known, then takes up the opening when the device is back online', async () => {
-    const peerInfo = replies['/api/v1/user/info']
-    replies['/api/v1/user/info'] = () => offline
+    api.answerOnce('/api/v1/user/info', NO_REPLY)
     const { wrapper, page } = open()
     await settle()
     expect(paths()).toEqual(['/api/v1/user/info'])
@@ -229,7 +223,6 @@ describe('an opening without a connection', () => {
     expect(calls('/api/v1/im/sendMessage')).toEqual([])
     expect((wrapper.get('.chat-input__text').element as HTMLInputElement).value).toBe('有人吗')
 
-    replies['/api/v1/user/info'] = peerInfo
     window.dispatchEvent(new Event('online'))
     await settle()
     expect(wrapper.get('.nav-bar__title').text()).toBe('小红')
@@ -240,11 +233,9 @@ describe('an opening without a connection', () => {
   })
 
   it('a step that failed is asked again on the next show, not the ones before it; a refusal ends it for good', async () => {
-    const history = replies['/api/v1.im/getMessageList']
-    replies['/api/v1.im/getMessageList'] = () => offline
+    api.answerOnce('/api/v1.im/getMessageList', NO_REPLY)
     const { wrapper, page } = open()
     await settle()
-    replies['/api/v1.im/getMessageList'] = history
     runHooks(page, 'hide')
     runHooks(page, 'show')
     await settle()
@@ -254,8 +245,8 @@ describe('an opening without a connection', () => {
     runHooks(page, 'unload')
     wrapper.unmount()
 
-    api.post.mockClear()
-    replies['/api/v1/user/info'] = () => ({ ok: false, settled: true, code: 0, msg: '用户不存在' })
+    api.clearCalls()
+    api.answer('/api/v1/user/info', { code: 0, msg: '用户不存在' })
     const refused = open()
     await settle()
     window.dispatchEvent(new Event('online'))

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ switchTab: vi.fn() }))
@@ -19,14 +18,16 @@ import profile from './profile.vue'
 import { mountPage } from '@/runtime/mountPage'
 import { loadStorage } from '@/runtime/storage'
 import { bindStore, store } from '@/common/store'
+import { fakeApi, type Envelope } from '@/common/apiForTests'
 
-type Reply = { ok: boolean; data?: unknown; settled?: boolean; code?: number; msg?: string }
-let replies: Record<string, (body: Record<string, unknown>) => Reply | Promise<Reply>>
+const api = fakeApi()
+const WRITE = '/api/v1/userinfo/profile'
+const writeBack = (b: Record<string, unknown>): Envelope => ({ code: 1, data: { gender: b.sex, nickname: b.nickname, avatar: b.avatar, birthday: b.birthday } })
 
 function open() {
   return mountPage('pagesMine/profile/profile', profile, { attachTo: document.body }).wrapper
 }
-const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+const calls = api.bodies
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
 const button = (w: ReturnType<typeof open>, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
@@ -37,12 +38,11 @@ beforeEach(() => {
   setActivePinia(pinia)
   bindStore(pinia)
   store().set('vuex_user', { id: 5, token: 't', gender: 2, nickname: '' })
-  replies = {
-    '/api/v1/avatar/defaultAvatar': (b) => ({ ok: true, data: { url_image: `avatar/default/${b.gender ? 'male' : 'female'}/1.png` } }),
-    '/api/v1/userinfo/randomNickname': (b) => ({ ok: true, data: b.type === 'male' ? '阿哲' : '小鹿' }),
-    '/api/v1/userinfo/profile': (b) => ({ ok: true, data: { gender: b.sex, nickname: b.nickname, avatar: b.avatar, birthday: b.birthday } }),
-  }
-  api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) => replies[path](body))
+  api.reset()
+  api
+    .answer('/api/v1/avatar/defaultAvatar', (b) => ({ code: 1, data: { url_image: `avatar/default/${b.gender ? 'male' : 'female'}/1.png` } }))
+    .answer('/api/v1/userinfo/randomNickname', (b) => ({ code: 1, data: b.type === 'male' ? '阿哲' : '小鹿' }))
+    .answer(WRITE, writeBack)
   Object.values(ui).forEach((f) => f.mockReset())
   nav.switchTab.mockReset()
   upload.one.mockReset()
@@ -65,9 +65,9 @@ describe('profile completion', () => {
     await flushPromises()
     expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/uploads\/mine\.jpg$/)
     await w.get('input[name=nickname]').setValue('我自己')
-    const before = api.post.mock.calls.length
+    const before = api.calls.length
     await button(w, '男生').trigger('click')
-    expect(api.post.mock.calls.length).toBe(before)
+    expect(api.calls.length).toBe(before)
     await button(w, '女生').trigger('click')
     await flushPromises()
     expect(calls('/api/v1/avatar/defaultAvatar').at(-1)).toEqual({ type: 2, gender: 0 })
@@ -76,13 +76,13 @@ describe('profile completion', () => {
   })
 
   it('drops a late proposal for the gender the user has left', async () => {
-    let lateMale!: (r: Reply) => void
-    replies['/api/v1/userinfo/randomNickname'] = (b) =>
-      b.type === 'male' ? new Promise((r) => (lateMale = r)) : { ok: true, data: '小鹿' }
+    const lateMale = api.hold('/api/v1/userinfo/randomNickname')
+    api.answer('/api/v1/userinfo/randomNickname', { code: 1, data: '小鹿' })
     const w = open()
     await button(w, '女生').trigger('click')
     await flushPromises()
-    lateMale({ ok: true, data: '阿哲' })
+    expect(lateMale.body).toEqual({ type: 'male' })
+    lateMale.answer({ code: 1, data: '阿哲' })
     await flushPromises()
     expect((w.get('input[name=nickname]').element as HTMLInputElement).value).toBe('小鹿')
   })
@@ -92,15 +92,14 @@ describe('profile completion', () => {
     upload.one.mockImplementation(() => new Promise((r) => (uploaded = r)))
     const w = open()
     await flushPromises()
-    let lateProposal!: (r: Reply) => void
-    replies['/api/v1/avatar/defaultAvatar'] = () => new Promise((r) => (lateProposal = r))
+    const lateProposal = api.hold('/api/v1/avatar/defaultAvatar')
     await button(w, '女生').trigger('click')
     await w.get('[data-testid=profile-avatar]').trigger('click')
     await w.get('[data-testid=profile-avatar]').trigger('click')
     expect(upload.one).toHaveBeenCalledTimes(1)
     uploaded({ path: 'uploads/mine.jpg', illegal: 0 })
     await flushPromises()
-    lateProposal({ ok: true, data: { url_image: 'avatar/default/female/1.png' } })
+    lateProposal.answer({ code: 1, data: { url_image: 'avatar/default/female/1.png' } })
     await flushPromises()
     expect(w.get('[data-testid=profile-avatar]').attributes('src')).toMatch(/uploads\/mine\.jpg$/)
     await w.get('[data-testid=profile-avatar]').trigger('click')
@@ -108,7 +107,7 @@ describe('profile completion', () => {
   })
 
   it('without a default avatar shows the placeholder, refuses with "请上传头像", and the placeholder uploads', async () => {
-    replies['/api/v1/avatar/defaultAvatar'] = () => ({ ok: false, settled: true, code: 0, msg: '' })
+    api.answer('/api/v1/avatar/defaultAvatar', { code: 0, msg: '' })
     const w = open()
     await flushPromises()
     expect(w.find('[data-testid=profile-avatar-empty]').exists()).toBe(true)
@@ -141,13 +140,10 @@ describe('profile completion', () => {
     await flushPromises()
     const birth = w.get('[data-testid=profile-birth]').text()
     expect(birth).toMatch(/^\d{4}-\d{2}-\d{2}/)
-    const write = replies['/api/v1/userinfo/profile']
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    replies['/api/v1/userinfo/profile'] = async (b) => (await gate, write(b))
+    const writing = api.hold(WRITE)
     await button(w, '完成注册').trigger('click')
     await button(w, '完成注册').trigger('click')
-    release()
+    writing.answer(writeBack(writing.body!))
     await flushPromises()
     expect(calls('/api/v1/userinfo/profile')).toEqual([
       { sex: 1, nickname: '阿哲', avatar: 'avatar/default/male/1.png', birthday: birth.slice(0, 10) },
@@ -160,7 +156,7 @@ describe('profile completion', () => {
   })
 
   it('a refused write stays on the page', async () => {
-    replies['/api/v1/userinfo/profile'] = () => ({ ok: false, settled: true, code: 0, msg: '昵称已被占用' })
+    api.answer(WRITE, { code: 0, msg: '昵称已被占用' })
     const w = open()
     await flushPromises()
     await w.get('[data-testid=profile-birth]').trigger('click')

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/common/request', () => ({ post: api.post }))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+vi.mock('@/runtime/ui', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
 
 import { birthBounds, draftProblem, fetchDefaultAvatar, fetchRandomNickname, formatBirth } from './profileForm'
+import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
 
-beforeEach(() => api.post.mockReset())
+const api = fakeApi()
+beforeEach(() => api.reset())
 
 describe('birthday bounds', () => {
   it('lie 50 × 365 and 18 × 365 days before the given moment', () => {
@@ -41,24 +43,25 @@ describe('draftProblem', () => {
 })
 
 describe('proposals', () => {
-  it.each([
-    [1, { type: 2, gender: 1 }, { ok: true, data: { url_image: 'avatar/default/male/3.png' } }, 'avatar/default/male/3.png'],
-    [0, { type: 2, gender: 0 }, { ok: true, data: { url_image: 5 } }, ''],
-    [0, { type: 2, gender: 0 }, { ok: true, data: ['x'] }, ''],
-    [1, { type: 2, gender: 1 }, { ok: false, settled: true, code: 0, msg: '' }, ''],
-  ] as const)('default avatar for %i', async (sex, body, outcome, path) => {
-    api.post.mockResolvedValue(outcome)
+  it.each<[0 | 1, object, Envelope | typeof NO_REPLY, string]>([
+    [1, { type: 2, gender: 1 }, { code: 1, data: { url_image: 'avatar/default/male/3.png' } }, 'avatar/default/male/3.png'],
+    [0, { type: 2, gender: 0 }, { code: 1, data: { url_image: 5 } }, ''],
+    [0, { type: 2, gender: 0 }, { code: 1, data: ['x'] }, ''],
+    [1, { type: 2, gender: 1 }, { code: 0, msg: '' }, ''],
+  ])('default avatar for %i', async (sex, body, reply, path) => {
+    api.answer('/api/v1/avatar/defaultAvatar', reply)
     expect(await fetchDefaultAvatar(sex)).toBe(path)
-    expect(api.post).toHaveBeenCalledWith('/api/v1/avatar/defaultAvatar', body)
+    expect(api.calls).toEqual([{ path: '/api/v1/avatar/defaultAvatar', body }])
   })
 
-  it.each([
-    [1, 'male', { ok: true, data: '星河漫步' }, '星河漫步'],
-    [0, 'female', { ok: true, data: {} }, null],
-    [0, 'female', { ok: false, settled: true, code: null, msg: '' }, null],
-  ] as const)('random nickname for %i asks for %s', async (sex, type, outcome, name) => {
-    api.post.mockResolvedValue(outcome)
+  it.each<[0 | 1, string, Envelope | typeof NO_REPLY, string | null]>([
+    [1, 'male', { code: 1, data: '星河漫步' }, '星河漫步'],
+    [0, 'female', { code: 1, data: {} }, null],
+    [0, 'female', { code: 1, data: '' }, null],
+    [0, 'female', NO_REPLY, null],
+  ])('random nickname for %i asks for %s', async (sex, type, reply, name) => {
+    api.answer('/api/v1/userinfo/randomNickname', reply)
     expect(await fetchRandomNickname(sex)).toBe(name)
-    expect(api.post).toHaveBeenCalledWith('/api/v1/userinfo/randomNickname', { type })
+    expect(api.calls).toEqual([{ path: '/api/v1/userinfo/randomNickname', body: { type } }])
   })
 })

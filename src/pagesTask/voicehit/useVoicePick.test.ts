@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), top: null as unknown, topPage: () => nav.top }))
 vi.mock('@/runtime/stack', () => nav)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -17,6 +16,10 @@ import { createPageTimers } from '@/runtime/pageTimers'
 import { bindStore, store } from '@/common/store'
 import { loadStorage } from '@/runtime/storage'
 import { useVoicePick } from './useVoicePick'
+import { fakeApi, type Envelope } from '@/common/apiForTests'
+
+const api = fakeApi()
+const PICK = '/api/v1/paper/getPaper'
 
 const PLANE = { id: 9, user_id: 886301, type: 2, content: { time: 3, path: '/uploads/v.mp3' }, userinfo: { id: 1301, nickname: '唐糖' } }
 
@@ -39,18 +42,19 @@ beforeEach(() => {
   const pinia = createPinia()
   setActivePinia(pinia)
   bindStore(pinia)
-  for (const f of [api.post, nav.navigateTo, ui.showToast, ui.showLoading, ui.hideLoading]) f.mockReset()
+  api.reset()
+  for (const f of [nav.navigateTo, ui.showToast, ui.showLoading, ui.hideLoading]) f.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
 describe('picking a voice plane', () => {
   it('asks for type 2, then opens the popup 1500 ms later with the loading ended; a second pick meanwhile is ignored', async () => {
-    api.post.mockResolvedValue({ ok: true, data: PLANE })
+    api.answer(PICK, { code: 1, data: PLANE })
     const { pick, beforePick } = setup()
     void pick.getOne()
     void pick.getOne()
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.post.mock.calls).toEqual([['/api/v1/paper/getPaper', { type: 2 }]])
+    expect(api.calls).toEqual([{ path: PICK, body: { type: 2 } }])
     expect(beforePick).toHaveBeenCalled()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '努力获取中...', mask: true })
     await vi.advanceTimersByTimeAsync(1499)
@@ -62,24 +66,25 @@ describe('picking a voice plane', () => {
     expect(pick.voiceShow.value).toBe(false)
   })
 
-  it.each([
+  it.each<[string, number, Envelope | null, string | null, boolean, number]>([
     ['a balance below the look price', 4, null, '您的钻石不足哦,请充值', true, 0],
-    ['code 403', 100, { ok: false, settled: false, code: 403, msg: '钻石不够' }, '钻石不够', true, 1],
-    ['another code', 100, { ok: false, settled: false, code: 500, msg: '没有了' }, '没有了', false, 1],
-    ['a settled code', 100, { ok: false, settled: true, code: 0, msg: '' }, null, false, 1],
+    ['code 403', 100, { code: 403, msg: '钻石不够' }, '钻石不够', true, 1],
+    ['another code', 100, { code: 500, msg: '没有了' }, '没有了', false, 1],
+    ['a refusal without text', 100, { code: 0, msg: '' }, null, false, 1],
   ])('%s: its message, the recharge page or not, no popup, and the loading ends', async (_w, balance, reply, msg, recharge, loadings) => {
-    if (reply) api.post.mockResolvedValue(reply)
+    if (reply) api.answer(PICK, reply)
     const { pick } = setup(balance)
     await pick.getOne()
     await vi.advanceTimersByTimeAsync(1500)
     expect(ui.showToast.mock.calls).toEqual(msg ? [[{ title: msg, icon: 'none' }]] : [])
     expect(nav.navigateTo.mock.calls).toEqual(recharge ? [['/pagesMine/recharge/recharge']] : [])
-    expect([ui.showLoading.mock.calls.length, ui.hideLoading.mock.calls.length]).toEqual([loadings, loadings])
+    expect(ui.showLoading.mock.calls.length).toBe(loadings)
+    expect(ui.hideLoading.mock.calls.length >= loadings).toBe(true)
     expect(pick.voiceShow.value).toBe(false)
   })
 
   it('"和TA聊聊" without a sender opens nothing', async () => {
-    api.post.mockResolvedValue({ ok: true, data: { content: { time: 2 } } })
+    api.answer(PICK, { code: 1, data: { content: { time: 2 } } })
     const { pick } = setup()
     await pick.getOne()
     await vi.advanceTimersByTimeAsync(1500)

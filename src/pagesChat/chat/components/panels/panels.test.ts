@@ -2,18 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { frameOfferText, giftablePlans, giftPositions, planDiamonds, recordList, throwDie } from './panelRules'
 import { useGiftPanels } from './useGiftPanels'
+import { fakeApi, NO_REPLY } from '@/common/apiForTests'
 
-const posted: string[] = []
-let replies: Record<string, unknown> = {}
-let gate: Promise<void> = Promise.resolve()
-vi.mock('@/common/request', () => ({
-  post: async (path: string) => {
-    posted.push(path)
-    await gate
-    return replies[path] ?? { ok: true, data: [] }
-  },
-  showReplyMsg: () => undefined,
-}))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+const api = fakeApi()
+const GIFT = '/api/v1.im/gift'
+const PLANS = '/api/v1.Rechargevip/list'
+const FRAMES = '/api/v1.avatar/avatarFrame'
 const toasts: unknown[] = []
 vi.mock('@/runtime/ui', () => ({ showToast: async (o: unknown) => void toasts.push(o) }))
 
@@ -84,47 +79,45 @@ describe('the panels of one chat page', () => {
   }
 
   beforeEach(() => {
-    posted.length = 0
+    api.reset()
     toasts.length = 0
-    gate = Promise.resolve()
-    replies = {
-      '/api/v1.im/gift': { ok: true, data: GIFTS },
-      '/api/v1.Rechargevip/list': { ok: true, data: [{ id: 1 }, { id: 2, title: '月度', price: 30 }] },
-      '/api/v1.avatar/avatarFrame': { ok: true, data: [{ id: 5, name: '金' }] },
-    }
+    api
+      .answer(GIFT, { code: 1, data: GIFTS })
+      .answer(PLANS, { code: 1, data: [{ id: 1 }, { id: 2, title: '月度', price: 30 }] })
+      .answer(FRAMES, { code: 1, data: [{ id: 5, name: '金' }] })
   })
 
   it('loads the catalogue once, even for two quick taps, and opens the panel each time', async () => {
     const p = page(0)
-    let release!: () => void
-    gate = new Promise((r) => (release = r))
+    const catalogue = api.hold(GIFT)
     const first = p.lists.showGiftbox()
     const second = p.lists.showGiftbox()
-    release()
+    catalogue.answer({ code: 1, data: GIFTS })
     await Promise.all([first, second])
     await p.lists.showGiftbox()
-    expect(posted).toEqual(['/api/v1.im/gift'])
+    expect(api.paths()).toEqual([GIFT])
     expect(p.opened).toEqual(['gift', 'gift'])
   })
 
   it('asks an empty or refused catalogue again, and a refusal opens nothing', async () => {
     const p = page(0)
-    replies['/api/v1.im/gift'] = { ok: true, data: 'not a list' }
+    api.answer(GIFT, { code: 1, data: 'not a list' })
     await p.lists.showGiftbox()
-    replies['/api/v1.im/gift'] = { ok: false, settled: true, code: 0, msg: '失败', reply: null }
+    api.answer(GIFT, { code: 0, msg: '失败' })
     await p.lists.showGiftbox()
-    expect(posted).toEqual(['/api/v1.im/gift', '/api/v1.im/gift'])
+    expect(api.paths()).toEqual([GIFT, GIFT])
+    expect(toasts).toEqual([{ title: '失败', icon: 'none' }])
     expect(p.opened).toEqual(['gift'])
   })
 
   it('loads plans then frames, and asks only for the frames again when they failed', async () => {
     const p = page(0)
-    replies['/api/v1.avatar/avatarFrame'] = { ok: false, settled: true, code: null, msg: '', reply: null }
+    api.answer(FRAMES, NO_REPLY)
     await p.lists.showHuiyuanbox()
     expect(p.opened).toEqual([])
-    replies['/api/v1.avatar/avatarFrame'] = { ok: true, data: [{ id: 5 }] }
+    api.answer(FRAMES, { code: 1, data: [{ id: 5 }] })
     await p.lists.showHuiyuanbox()
-    expect(posted).toEqual(['/api/v1.Rechargevip/list', '/api/v1.avatar/avatarFrame', '/api/v1.avatar/avatarFrame'])
+    expect(api.paths()).toEqual([PLANS, FRAMES, FRAMES])
     expect(p.opened).toEqual(['vip'])
   })
 
