@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const req = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 
 import { beckonRows, isVeiled, placeOf } from './planetLists'
 import { useBeckonLists } from './useBeckonLists'
+import { fakeApi } from '@/common/apiForTests'
+
+const api = fakeApi()
+const LISTS = '/api/v1/face/beckoning'
+beforeEach(() => api.reset())
 
 const admirers = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, status: 1, userinfo: { nickname: 'u' + (from + i) } }))
 
@@ -38,33 +42,29 @@ describe('heart-beat rows', () => {
 
 describe('the list shown', () => {
   it('a page of 8 allows the next, a shorter one ends paging', async () => {
-    req.post.mockReset()
-    req.post.mockResolvedValueOnce({ ok: true, data: { list: admirers(8) } }).mockResolvedValueOnce({ ok: true, data: { list: admirers(7, 9) } })
+    api.answerOnce(LISTS, { code: 1, data: { list: admirers(8) } }).answerOnce(LISTS, { code: 1, data: { list: admirers(7, 9) } })
     const l = useBeckonLists()
     await l.getList(0)
     l.getmore(0)
     await vi.waitFor(() => expect(l.list.value).toHaveLength(15))
     l.getmore(0)
-    expect(req.post.mock.calls.map((c) => c[1])).toEqual([{ type: 1, page: 1 }, { type: 1, page: 2 }])
+    expect(api.bodies(LISTS)).toEqual([{ type: 1, page: 1 }, { type: 1, page: 2 }])
   })
 
   it('only the latest request writes: a slow reply of the list left behind is dropped, page 1 never doubles', async () => {
-    req.post.mockReset()
-    let slow: (v: unknown) => void = () => {}
-    req.post
-      .mockReturnValueOnce(new Promise((r) => (slow = r)))
-      .mockResolvedValueOnce({ ok: true, data: { list: [{ image: 'b.jpg', face_user_id: 5 }] } })
+    const slow = api.hold(LISTS)
+    api.answerOnce(LISTS, { code: 1, data: { list: [{ image: 'b.jpg', face_user_id: 5 }] } })
     const l = useBeckonLists()
     const first = l.getList(0)
     l.current.value = 1
     await l.getList(1)
-    slow({ ok: true, data: { list: admirers(3) } })
+    slow.answer({ code: 1, data: { list: admirers(3) } })
     await first
     expect(l.list.value).toEqual([{ kind: 'liked', image: 'b.jpg', face_user_id: 5, faceuserinfo: {} }])
   })
 
   it('marks the unlocked admirer by its id', async () => {
-    req.post.mockReset().mockResolvedValue({ ok: true, data: { list: admirers(3) } })
+    api.answer(LISTS, { code: 1, data: { list: admirers(3) } })
     const l = useBeckonLists()
     await l.getList(0)
     l.unlocked(2)

@@ -4,17 +4,13 @@ import { bindStore, store } from '@/common/store'
 import { fakeAudio, audio } from '@/platform/audio'
 import { inSetup } from '@/runtime/mountPage'
 import { usePaperPlanes, RECHARGE } from './usePaperPlanes'
+import { fakeApi, type Envelope } from '@/common/apiForTests'
 
-type Reply = { ok: true; data: unknown } | { ok: false; settled: boolean; code: number | null; msg: string; reply: null }
-const replies: Record<string, Reply[]> = {}
-const posted: [string, unknown][] = []
-vi.mock('@/common/request', () => ({
-  post: vi.fn(async (path: string, body: unknown) => {
-    posted.push([path, body])
-    return replies[path]?.shift() ?? { ok: true, data: {} }
-  }),
-  showReplyMsg: (o: { msg: string }) => toasts.push(o.msg),
-}))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+const api = fakeApi()
+/** The server answers `path` so, once each. */
+const answers = (path: string, replies: Envelope[]) => replies.forEach((r) => api.answerOnce(path, r))
+const posted = api.calls
 const toasts: string[] = []
 vi.mock('@/runtime/ui', () => ({
   showToast: (o: { title: string }) => void toasts.push(o.title),
@@ -22,12 +18,17 @@ vi.mock('@/runtime/ui', () => ({
   hideLoading: vi.fn(),
 }))
 const pushed: string[] = []
-vi.mock('@/runtime/stack', () => ({ navigateTo: (url: string) => void pushed.push(url) }))
+// The pages opened, by this code and by the reply handling (login, ban notice, real-name page).
+vi.mock('@/runtime/stack', () => {
+  const opens = async (url: string) => void pushed.push(url)
+  return { navigateTo: opens, reLaunch: opens, redirectTo: opens, topPage: () => undefined }
+})
 const added: unknown[][] = []
 vi.mock('@/common/chat', () => ({ chat: { addList: (...args: unknown[]) => void added.push(args) } }))
 
 const PLANE = { id: 9, type: 1, content: '你好', topic: '', createtime: 1, userinfo: { id: 42, nickname: 'A' } }
-const refused = (code: number, msg = '不行'): Reply => ({ ok: false, settled: code === 0, code, msg, reply: null })
+const refused = (code: number, msg = '不行'): Envelope => ({ code, msg, data: null })
+const GOT = { code: 1, data: PLANE }
 
 function setup(balance: number | string | undefined = 100, prices = { look: 5, put: 0 }) {
   const pinia = createPinia()
@@ -42,8 +43,8 @@ function setup(balance: number | string | undefined = 100, prices = { look: 5, p
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const k of Object.keys(replies)) delete replies[k]
-  posted.length = toasts.length = pushed.length = added.length = 0
+  api.reset()
+  toasts.length = pushed.length = added.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -51,11 +52,11 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 
 describe('the pick', () => {
   it('opens the letter 3000 ms after the reply, and no second pick goes out meanwhile', async () => {
-    replies['/api/v1/paper/getPaper'] = [{ ok: true, data: PLANE }]
+    api.answerOnce('/api/v1/paper/getPaper', GOT)
     const p = setup()
     await p.getPaper()
     await p.getPaper()
-    expect(posted.filter(([path]) => path === '/api/v1/paper/getPaper')).toHaveLength(1)
+    expect(api.bodies('/api/v1/paper/getPaper')).toHaveLength(1)
     expect(p.state).toMatchObject({ getStatus: true, letterShow: false })
     await vi.advanceTimersByTimeAsync(2999)
     expect(p.state.letterShow).toBe(false)
@@ -65,10 +66,10 @@ describe('the pick', () => {
   })
 
   it.each([
-    ['a local shortfall', 2, [] as Reply[], 0],
+    ['a local shortfall', 2, [] as Envelope[], 0],
     ['a 403 reply', 100, [refused(403, '钻石不够')], 1],
   ])('%s: the toast, then recharging after 1000 ms, no letter', async (_n, balance, reply, asked) => {
-    replies['/api/v1/paper/getPaper'] = reply
+    answers('/api/v1/paper/getPaper', reply)
     const p = setup(balance)
     await p.getPaper()
     expect(posted).toHaveLength(asked)
@@ -80,7 +81,7 @@ describe('the pick', () => {
   })
 
   it('another code shows its text and changes nothing; the next tap picks again', async () => {
-    replies['/api/v1/paper/getPaper'] = [refused(500, '服务繁忙')]
+    answers('/api/v1/paper/getPaper', [refused(500, '服务繁忙')])
     const p = setup()
     await p.getPaper()
     expect(toasts).toEqual(['服务繁忙'])
@@ -93,7 +94,7 @@ describe('the pick', () => {
 
 describe('the answer', () => {
   async function letterOpen(answer: string) {
-    replies['/api/v1/paper/getPaper'] = [{ ok: true, data: PLANE }]
+    api.answerOnce('/api/v1/paper/getPaper', GOT)
     const p = setup()
     await p.getPaper()
     await vi.advanceTimersByTimeAsync(3000)
@@ -105,8 +106,8 @@ describe('the answer', () => {
     const p = await letterOpen('嗨')
     await p.respond()
     expect(posted.slice(1)).toEqual([
-      ['/api/v1.paper/chat', { type: 1, to_user: 42, paper_id: 9 }],
-      ['/api/v1/im/sendMessage', { type: 'text', content: '嗨', to_user: 42, chat: 'index' }],
+      { path: '/api/v1.paper/chat', body: { type: 1, to_user: 42, paper_id: 9 } },
+      { path: '/api/v1/im/sendMessage', body: { type: 'text', content: '嗨', to_user: 42, chat: 'index' } },
     ])
     expect(added).toEqual([[PLANE.userinfo, '嗨', 'text', 0, 0]])
     expect(pushed).toEqual(['/pagesChat/chat/chat?id=42'])
@@ -115,12 +116,12 @@ describe('the answer', () => {
 
   it.each([
     ['the paper chat refused', [refused(0)], []],
-    ['the send refused', [{ ok: true, data: {} } as Reply], [refused(0)]],
-    ['the send answered otherwise', [{ ok: true, data: {} } as Reply], [refused(500, '稍后再试')]],
+    ['the send refused', [{ code: 1, data: null }], [refused(0)]],
+    ['the send answered otherwise', [{ code: 1, data: null }], [refused(500, '稍后再试')]],
   ])('%s: the letter reopens on the same plane with the answer kept, nothing added', async (_n, paired, sent) => {
     const p = await letterOpen('嗨')
-    replies['/api/v1.paper/chat'] = paired
-    replies['/api/v1/im/sendMessage'] = sent
+    answers('/api/v1.paper/chat', paired)
+    answers('/api/v1/im/sendMessage', sent)
     await p.respond()
     expect(p.state).toMatchObject({ respondContent: '嗨', letterShow: true, realShow: false })
     expect(p.paperContent.value?.id).toBe(9)
@@ -128,18 +129,23 @@ describe('the answer', () => {
     expect(pushed).toEqual([])
   })
 
-  it.each([4001, 4004, 4005])('a send settled by the client (%i) ends there: no letter, nothing added', async (code) => {
+  it.each([
+    [4001, '/pagesMine/login/login'],
+    [4004, '/pagesCms/tips/tips'],
+    [4005, '/pagesMine/identify/card'],
+  ])('a send settled by the client (%i) ends there: no letter, nothing added, only %s opens', async (code, opened) => {
     const p = await letterOpen('嗨')
-    replies['/api/v1/im/sendMessage'] = [{ ok: false, settled: true, code, msg: '', reply: null }]
+    answers('/api/v1/im/sendMessage', [{ code, msg: '' }])
     await p.respond()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(p.state).toMatchObject({ letterShow: false, realShow: false })
     expect(added).toEqual([])
-    expect(pushed).toEqual([])
+    expect(pushed).toEqual([opened])
   })
 
   it('4007 opens the real-name sheet and nothing else', async () => {
     const p = await letterOpen('嗨')
-    replies['/api/v1/im/sendMessage'] = [refused(4007)]
+    answers('/api/v1/im/sendMessage', [refused(4007)])
     await p.respond()
     expect(p.state).toMatchObject({ realShow: true, respondContent: '嗨' })
     expect(added).toEqual([])
@@ -162,18 +168,18 @@ describe('throwing a text plane', () => {
     expect(toasts).toEqual(['请输入要分享的心情/烦恼/思绪'])
     p.state.content = '心情不错'
     await p.addPaper()
-    expect(posted).toEqual([['/api/v1/paper/addPaper', { content: '心情不错', type: 1, topic: '' }]])
+    expect(posted).toEqual([{ path: '/api/v1/paper/addPaper', body: { content: '心情不错', type: 1, topic: '' } }])
     expect(p.state).toMatchObject({ writeShow: false, content: '' })
     expect(toasts.at(-1)).toBe('发布成功')
   })
 
   it.each([
     // Code 0 is shown by the API client itself.
-    ['code 0', refused(0, '内容违规'), [], []],
+    ['code 0', refused(0, '内容违规'), ['内容违规'], []],
     ['code 403', refused(403, '钻石不够'), ['钻石不够'], [RECHARGE]],
     ['another code', refused(500, '稍后再试'), ['稍后再试'], []],
   ])('%s keeps the sheet and the text', async (_n, reply, shown, opened) => {
-    replies['/api/v1/paper/addPaper'] = [reply]
+    answers('/api/v1/paper/addPaper', [reply])
     const p = setup()
     p.state.writeShow = true
     p.state.content = '心情不错'

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn(), LOGIN_ROUTE: 'pagesMine/login/login' }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), goBackOrHome: vi.fn(), onNavigated: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 vi.mock('vant/es/action-sheet/style', () => ({}))
@@ -18,12 +17,14 @@ import { $emit, $off, subscriberCount } from '@/runtime/bus'
 import { bindStore, store } from '@/common/store'
 import { LONG_PRESS_MS, resetGestureState } from '@/runtime/gestures'
 import { finger } from '@/runtime/testFinger'
+import { fakeApi } from '@/common/apiForTests'
 
 const ME = { id: 1, user_id: 100, token: 't' }
 const entry = (id: number, count: number) => ({
   user: { id, nickname: '用户' + id },
   tips: { count, value: '预览' + id, type: 'text', time: Date.now() - id * 1000 },
 })
+const api = fakeApi()
 let visitor: unknown
 
 let opened: ReturnType<typeof mountPage> | null = null
@@ -58,7 +59,8 @@ beforeEach(() => {
   store().set('vuex_user', { ...ME })
   setDb('userInfo', { ...ME })
   visitor = { userinfo: { nickname: '小明' } }
-  api.post.mockReset().mockImplementation(async () => ({ ok: true, data: visitor }))
+  api.reset()
+  api.answer('/api/v1.im/visitor', () => ({ code: 1, data: visitor }))
   nav.navigateTo.mockReset()
 })
 
@@ -96,7 +98,7 @@ describe('message tab', { timeout: 20000 }, () => {
     setDb('sysList_1', { count: 2, data: [{ value: 'n', type: 1, time: 1 }] })
     const { wrapper, page } = open()
     await until(() => expect(names(wrapper)).toEqual(['用户2']))
-    await until(() => expect(api.post).toHaveBeenCalled())
+    await until(() => expect(api.paths()).toContain('/api/v1.im/visitor'))
     await flushPromises()
     expect(wrapper.get('[data-testid=visitor-row]').text()).toContain('暂无更多最近访客')
     await wrapper.get('[aria-label=清除私聊消息]').trigger('click')

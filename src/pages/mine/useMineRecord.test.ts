@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+vi.mock('@/runtime/ui', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 
@@ -12,14 +12,11 @@ import { createPage } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { bindStore, store } from '@/common/store'
 import { loadStorage } from '@/runtime/storage'
+import { fakeApi, type Envelope } from '@/common/apiForTests'
 
+const api = fakeApi()
+const INFO = '/api/v1/user/info'
 const HELD = { id: 7, token: 'tok', nickname: '旧', score_count: 75 }
-
-function deferred() {
-  let resolve!: (v: unknown) => void
-  const promise = new Promise((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
@@ -27,30 +24,28 @@ beforeEach(() => {
   setActivePinia(pinia)
   bindStore(pinia)
   store().set('vuex_user', HELD)
-  api.post.mockReset()
-  api.showReplyMsg.mockReset()
+  api.reset()
   nav.navigateTo.mockReset()
   nav.topPage.mockReset()
 })
 
 describe('mine tab refresh', () => {
   it('the server record replaces a local patch, keeping the held token when it has none', async () => {
-    api.post.mockResolvedValue({ ok: true, data: { id: 7, nickname: '新', score_count: 60 } })
+    api.answer(INFO, { code: 1, data: { id: 7, nickname: '新', score_count: 60 } })
     await inSetup(useMineRecord).refresh()
-    expect(api.post).toHaveBeenCalledWith('/api/v1/user/info', { token: true })
+    expect(api.calls).toEqual([{ path: INFO, body: { token: true } }])
     expect(store().vuex_user).toEqual({ id: 7, nickname: '新', score_count: 60, token: 'tok' })
   })
 
   it('only the reply to the latest show counts', async () => {
-    const first = deferred()
-    const second = deferred()
-    api.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const first = api.hold(INFO)
+    const second = api.hold(INFO)
     const { refresh } = inSetup(useMineRecord)
     const a = refresh()
     const b = refresh()
-    second.resolve({ ok: true, data: { id: 7, nickname: '第二次' } })
+    second.answer({ code: 1, data: { id: 7, nickname: '第二次' } })
     await b
-    first.resolve({ ok: true, data: { id: 7, nickname: '第一次' } })
+    first.answer({ code: 1, data: { id: 7, nickname: '第一次' } })
     await a
     expect(store().vuex_user.nickname).toBe('第二次')
   })
@@ -63,28 +58,27 @@ describe('mine tab refresh', () => {
       { id: 9, token: 'b' },
     ],
   ])('a reply is dropped after %s', async (_name, meanwhile, expected) => {
-    const reply = deferred()
-    api.post.mockReturnValue(reply.promise)
+    const reply = api.hold(INFO)
     const done = inSetup(useMineRecord).refresh()
     meanwhile()
-    reply.resolve({ ok: true, data: { id: 7, nickname: '新' } })
+    reply.answer({ code: 1, data: { id: 7, nickname: '新' } })
     await done
     expect(store().vuex_user).toEqual(expected)
   })
 
-  it.each([
-    ['an emptied reply', { ok: true, data: {} }],
-    ['a record of id 0', { ok: true, data: { id: 0 } }],
-    ['a record of someone else', { ok: true, data: { id: 8, nickname: 'x' } }],
-    ['a refusal', { ok: false, settled: true, code: 0, msg: '' }],
-  ])('%s leaves the held record', async (_name, outcome) => {
-    api.post.mockResolvedValue(outcome)
+  it.each<[string, Envelope]>([
+    ['an empty reply', { code: 1, data: '' }],
+    ['a record of id 0', { code: 1, data: { id: 0 } }],
+    ['a record of someone else', { code: 1, data: { id: 8, nickname: 'x' } }],
+    ['a refusal', { code: 0, msg: '' }],
+  ])('%s leaves the held record', async (_name, reply) => {
+    api.answer(INFO, reply)
     await inSetup(useMineRecord).refresh()
     expect(store().vuex_user).toEqual(HELD)
   })
 
   it('gender 2 pushes profile completion on every reply', async () => {
-    api.post.mockResolvedValue({ ok: true, data: { id: 7, gender: 2 } })
+    api.answer(INFO, { code: 1, data: { id: 7, gender: 2 } })
     const { refresh } = inSetup(useMineRecord)
     await refresh()
     await refresh()
@@ -96,7 +90,7 @@ describe('mine tab refresh', () => {
     ['pushes while the tab is on top', true, 1],
     ['waits while another page covers it', false, 0],
   ])('gender 2 %s', async (_name, onTop, pushes) => {
-    api.post.mockResolvedValue({ ok: true, data: { id: 7, gender: 2 } })
+    api.answer(INFO, { code: 1, data: { id: 7, gender: 2 } })
     const page = createPage(routeDef('pages/mine/mine')!, {}, {})
     const { refresh } = inSetup(useMineRecord, page)
     nav.topPage.mockReturnValue(onTop ? page : { route: 'pagesMine/login/login' })

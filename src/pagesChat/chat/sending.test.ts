@@ -7,16 +7,14 @@ import { picker } from '@/platform/picker'
 import type { ChatMessage } from '@/types/records'
 import { pickAndUpload } from '@/common/pickAndUpload'
 import { createSending } from './sending'
+import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
 
-const posted: [string, unknown][] = []
-let replies: Record<string, unknown> = {}
-vi.mock('@/common/request', () => ({
-  post: async (path: string, body: unknown) => {
-    posted.push([path, JSON.parse(JSON.stringify(body ?? {}))])
-    return replies[path] ?? { ok: true, data: {} }
-  },
-  showReplyMsg: () => undefined,
-}))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+const api = fakeApi()
+const SEND = '/api/v1/im/sendMessage'
+/** What was posted, as [path, body]. */
+const posted = api.calls
+const postedAt = (i: number) => [posted[i].path, posted[i].body]
 const uploads: unknown[] = []
 vi.mock('@/common/upload', () => ({
   uploadFile: async (req: unknown) => {
@@ -58,22 +56,22 @@ function page(user: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  posted.length = uploads.length = added.length = navigated.length = 0
-  replies = {}
+  api.reset()
+  uploads.length = added.length = navigated.length = 0
 })
 
 describe('sending text', () => {
   it('shows the text as the server stored it, and moves the conversation up with no unread count', async () => {
-    replies['/api/v1/im/sendMessage'] = { ok: true, data: { id: 77, type: 'text', content: '你好**', time: 1700000000 } }
+    api.answer(SEND, { code: 1, data: { id: 77, type: 'text', content: '你好**', time: 1700000000 } })
     const { ctx, s } = page()
     ctx.content.value = '你好呀'
     await s.sendText()
-    expect(posted[0]).toEqual(['/api/v1/im/sendMessage', { type: 'text', content: '你好呀', to_user: 2 }])
+    expect(postedAt(0)).toEqual([SEND, { type: 'text', content: '你好呀', to_user: 2 }])
     expect(ctx.msgList.value).toEqual([
       { id: 77, type: 'text', content: '你好**', from_user: 100, to_user: 200, is_read: 1, createtime: 1700000000 },
     ])
     expect(ctx.content.value).toBe('')
-    expect(posted[1]).toEqual(['/api/common/userstatus', { type: 2 }])
+    expect(postedAt(1)).toEqual(['/api/common/userstatus', { type: 2 }])
     expect(added).toEqual([[ctx.friendInfo.value, '你好**', 'text', 0, 0]])
     expect(ctx.scrollToNewest).toHaveBeenCalled()
   })
@@ -84,27 +82,27 @@ describe('sending text', () => {
     expect(posted).toEqual([])
     ctx.content.value = '  '
     await s.sendText()
-    expect(posted[0][1]).toMatchObject({ content: '  ' })
+    expect(posted[0].body).toMatchObject({ content: '  ' })
   })
 
   it('4007 opens the real-name sheet, adds no bubble, still moves the conversation and keeps the text', async () => {
-    replies['/api/v1/im/sendMessage'] = { ok: false, settled: false, code: 4007, msg: '', reply: {} }
+    api.answer(SEND, { code: 4007, msg: '', data: null })
     const { ctx, s } = page()
     ctx.content.value = '在吗'
     await s.sendText()
     expect(ctx.realShow.value).toBe(true)
     expect(ctx.msgList.value).toEqual([])
     expect(added).toEqual([[ctx.friendInfo.value, '在吗', 'text', 0, 0]])
-    expect(posted.map((p) => p[0])).toContain('/api/common/userstatus')
+    expect(api.paths()).toContain('/api/common/userstatus')
     expect(ctx.content.value).toBe('在吗')
   })
 
-  it.each([
-    ['refused with code 0', { ok: false, settled: true, code: 0, msg: 'no', reply: {} }],
-    ['an unexpected code', { ok: false, settled: false, code: 500, msg: '失败', reply: {} }],
-    ['no connection', { ok: false, settled: true, code: null, msg: '', reply: null }],
+  it.each<[string, Envelope | typeof NO_REPLY]>([
+    ['refused with code 0', { code: 0, msg: 'no' }],
+    ['an unexpected code', { code: 500, msg: '失败' }],
+    ['no connection', NO_REPLY],
   ])('%s adds nothing, reports nothing and keeps the text', async (_n, reply) => {
-    replies['/api/v1/im/sendMessage'] = reply
+    api.answer(SEND, reply)
     const { ctx, s } = page()
     ctx.content.value = '在吗'
     await s.sendText()
@@ -113,15 +111,14 @@ describe('sending text', () => {
   })
 
   it('a slow send that fails puts its text back ahead of what was typed since', async () => {
-    let answer: (r: unknown) => void = () => undefined
-    replies['/api/v1/im/sendMessage'] = new Promise((r) => (answer = r))
+    const sending = api.hold(SEND)
     const { ctx, s } = page()
     ctx.content.value = '第一句'
     const sent = s.sendText()
     await Promise.resolve()
     expect(ctx.content.value).toBe('')
     ctx.content.value = '第二句'
-    answer({ ok: false, settled: true, code: null, msg: '', reply: null })
+    sending.answer(NO_REPLY)
     await sent
     expect(ctx.content.value).toBe('第一句第二句')
   })
@@ -153,19 +150,19 @@ describe('pictures and calls', () => {
     await female.s.sendImage()
     expect([female.ctx.realShow.value, fake.sources.length]).toEqual([true, 0])
 
-    replies['/api/v1/im/sendMessage'] = { ok: true, data: { id: 5, type: 'image', content: '/up/pic.jpg', time: 1 } }
+    api.answer(SEND, { code: 1, data: { id: 5, type: 'image', content: '/up/pic.jpg', time: 1 } })
     const male = page({ gender: 1, is_realname: 1 })
     await male.s.sendImage()
     expect(fake.sources).toEqual(['album'])
     expect(uploads[0]).toMatchObject({ scene: 'chat' })
-    expect(posted[0]).toEqual(['/api/v1/im/sendMessage', { type: 'image', content: '/up/pic.jpg', to_user: 2 }])
+    expect(postedAt(0)).toEqual([SEND, { type: 'image', content: '/up/pic.jpg', to_user: 2 }])
     expect(added[0].slice(1)).toEqual(['[图片]', 'image', 0, 0])
   })
 
   it('a voice note is sent with the counted seconds', async () => {
     const { s } = page()
     await s.sendVoice(new Blob(['x']), 3)
-    expect(posted[0][1]).toEqual({ type: 'voice', content: { url: '/up/pic.jpg', voicetime: 3 }, to_user: 2 })
+    expect(posted[0].body).toEqual({ type: 'voice', content: { url: '/up/pic.jpg', voicetime: 3 }, to_user: 2 })
   })
 
   it('the call button: profile completion for gender 2, else the call page as the caller', async () => {
@@ -177,13 +174,13 @@ describe('pictures and calls', () => {
     navigated.length = 0
     const caller = page()
     await caller.s.clickCall()
-    expect(posted).toEqual([['/api/v1/call/check', { uid: 200 }]])
+    expect(posted).toEqual([{ path: '/api/v1/call/check', body: { uid: 200 } }])
     expect(navigated).toEqual([
       ['/pagesChat/call/call', { is_play: 1, uid: 200, avatar: '/p.png', nickname: '小红', user_id: 100 }],
     ])
 
     navigated.length = 0
-    replies['/api/v1/call/check'] = { ok: false, settled: true, code: 0, msg: 'no', reply: {} }
+    api.answer('/api/v1/call/check', { code: 0, msg: 'no' })
     await caller.s.clickCall()
     expect(navigated).toEqual([])
   })
