@@ -55,6 +55,6 @@ describe('request paths', () => {
     expect(LISTED.filter((p, i) => LISTED.indexOf(p) !== i)).toEqual([])
     const twins = LISTED.filter((p) => LISTED.some((q) => q !== p && sameRoute(q) === sameRoute(p)))
     expect(twins.filter((p) => !(p in PLACES))).toEqual([])
-    expect(LISTED.filter((p) => !/^\/api\/[A-Za-z0-9_./]+$/.test(p))).toEqual([])
+    expect(LISTED.filter((p) => !/^\/(api|addons)\/[A-Za-z0-9_./]+$/.test(p))).toEqual([])
   })
 })

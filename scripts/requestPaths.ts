@@ -1,6 +1,6 @@
 /**
- * The request paths the app's code names: every quoted "/api/..." text of `src/` (tests left out),
- * with the files that name it. Paths sit in code as plain quoted texts, never built from parts, so
+ * The request paths the app's code names: every quoted "/api/..." or "/addons/..." text of `src/`
+ * (tests left out), with the files that name it. Paths sit in code as plain quoted texts, never built from parts, so
  * this finds every path the app can post.
  */
 import { readdirSync, readFileSync } from 'node:fs'
@@ -9,7 +9,7 @@ import { join, relative } from 'node:path'
 const SOURCE = /\.(ts|vue)$/
 const TEST = /\.test\.ts$/
 /** A whole quoted path: the quote that opens it closes it, with nothing but path characters between. */
-const QUOTED_PATH = /(['"`])(\/api\/[A-Za-z0-9_./]*)\1/g
+const QUOTED_PATH = /(['"`])(\/(?:api|addons)\/[A-Za-z0-9_./]*)\1/g
 const COMMENT = /\/\*[\s\S]*?\*\/|(^|[^:'"`\\])\/\/.*$/gm
 
 function* sourceFiles(dir: string): Generator<string> {

@@ -131,6 +131,28 @@ describe('a list page', () => {
     expect(pull.props('modelValue')).toBe(false)
   })
 
+  it('keepOnShow: a show keeps the rows until page 1 comes; onPage sees only the pages the list took', async () => {
+    const answers: ((o: ApiOutcome<unknown>) => void)[] = []
+    const taken: [unknown, number][] = []
+    const fetch = vi.fn(() => new Promise<ApiOutcome<unknown>>((r) => answers.push(r)))
+    const { hook, texts } = listPage(fetch, { keepOnShow: true, onPage: (data, p) => taken.push([data.count, p]) })
+    await hook('show')
+    answers[0]({ ok: true, data: { count: 1, data: [{ id: 1, text: 'row 1' }], has_more: true } })
+    await drawAll()
+    // Shown again while page 1's reply of the first show is out: that one is dropped.
+    await hook('reachBottom')
+    await hook('show')
+    expect(texts()).toEqual(['row 1'])
+    answers[1]({ ok: true, data: { count: 9, data: [{ id: 9, text: 'stale' }], has_more: false } })
+    answers[2]({ ok: true, data: { count: 2, data: [{ id: 2, text: 'row 2' }], has_more: false } })
+    await drawAll()
+    expect(texts()).toEqual(['row 2'])
+    expect(taken).toEqual([
+      [1, 1],
+      [2, 1],
+    ])
+  })
+
   it('has no pull to refresh unless asked', async () => {
     const { w } = listPage(async () => page([1], false))
     expect(w.findComponent(PullRefresh).exists()).toBe(false)
