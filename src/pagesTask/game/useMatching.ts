@@ -14,7 +14,7 @@ import { isId, isRecord } from '@/common/guards'
 import { post } from '@/common/request'
 import { CANCELLED, GOMOKU, matchResult, MATCHED } from './gameRecords'
 
-/** The counter gives up at the tick after it has shown this many seconds. */
+/** The first tick that finds more seconds than this on the page gives up: the 32nd, at 31. */
 export const GIVE_UP_AFTER = 30
 
 export function useMatching() {
