@@ -203,7 +203,11 @@ describe('search', () => {
     expect((await search({ keywords: '顾北辰' })).data).toEqual([])
     const one = await search({ id: DEMO_USERS.jiang.user_id })
     expect(one).toMatchObject({ has_more: false, data: [{ id: DEMO_USERS.jiang.id, province_v: { name: '北京市' } }] })
-    expect((await search({})).data).toEqual([])
+    // No text and no id: the default list, the home tab's people, ten a page.
+    const first = await search({})
+    expect(first.has_more).toBe(true)
+    expect(first.data).toHaveLength(10)
+    expect(first.data[0]).toMatchObject({ nickname: '林深', province_v: null })
   })
 
   it('pages ten at a time', async () => {

@@ -8,6 +8,7 @@ import { GIFTS } from './catalogue'
 import { moneyUsers } from './money'
 import { friendSeedUsers } from './friendSeedUsers'
 import { accountUsers } from './account'
+import { blockedUsers, seedBlocks, seedFollows, seedVisits } from './follows'
 
 export const DEMO_SMS_CODE = '1234'
 
@@ -291,25 +292,16 @@ function welcomes(everyone: UserRecord[], messages: SeedMessage[], t: number): S
 
 export function seed(): SeedData {
   const t = Math.floor(Date.now() / 1000)
-  const { su, chen, xia, jiang } = DEMO_USERS
   const everyone = addHomeUsers(
-    [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...accountUsers(t), ...squareUsers(t), ...cityUsers(t)],
+    [...users(t), ...friendSeedUsers(t), ...moneyUsers(t), ...accountUsers(t), ...squareUsers(t), ...cityUsers(t), ...blockedUsers(t)],
     t,
   )
   const messages = [...shortHistories(t), ...longHistory(t), ...unreadGreetings(t)]
   return {
     users: everyone,
     messages: [...messages, ...welcomes(everyone, messages, t)],
-    follows: [
-      [chen.id, su.id],
-      [jiang.id, su.id],
-      [su.id, jiang.id],
-      [xia.id, chen.id],
-    ],
-    visits: [
-      { visitor: chen.id, visited: su.id, createtime: t - 2 * 3600 },
-      { visitor: jiang.id, visited: su.id, createtime: t - 20 * 3600 },
-      { visitor: xia.id, visited: chen.id, createtime: t - 5 * 3600 },
-    ],
+    follows: seedFollows(t),
+    blocks: seedBlocks(t),
+    visits: seedVisits(t),
   }
 }

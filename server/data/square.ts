@@ -132,13 +132,14 @@ export class SquareData {
 export const squareOf = (store: DemoStore): SquareData =>
   store.area('square', () => seedSquare(Math.floor(Date.now() / 1000)))
 
-/** Seeded posts by four authors: pictures, topics, likes, and threads with one and three replies. */
+/** Seeded posts by five authors: pictures, topics (three posts of 城市日落), likes, and threads with one and three replies. */
 export function seedSquare(t: number): SquareData {
   const d = new SquareData()
   const h = 3600
   const su = 1001
   const chen = 1002
   const jiang = 1004
+  const xia = 1003
   const lin = SQUARE_USER.id
   const base = { square_show: 1, ban_forward: 1, address_show: 1, illegal: 0 }
   const sea = d.addPost({
@@ -172,6 +173,23 @@ export function seedSquare(t: number): SquareData {
     createtime: t - 3 * 86400,
   })
   d.addPost({ ...base, author: chen, content: '今天的上海下雨了，适合在家看电影', images: [], createtime: t - 8 * 86400 })
+  // Two more of the sunset topic: its list has three posts, in another order by likes than by time.
+  d.addPost({
+    ...base,
+    author: lin,
+    content: '#城市日落 外滩的落日把江面染成了金色',
+    images: ['/assets/photo/dusk.jpg'],
+    createtime: t - 30 * h,
+    likes: [su, chen, xia],
+  })
+  d.addPost({
+    ...base,
+    author: xia,
+    content: '成都的傍晚 #城市日落 #今日穿搭',
+    images: ['/assets/photo/hill.jpg', '/assets/photo/sea.jpg'],
+    createtime: t - 50 * h,
+    likes: [chen],
+  })
   d.addPost({
     ...base,
     author: su,

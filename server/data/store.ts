@@ -71,10 +71,25 @@ export interface StoredFile {
   scene: string
 }
 
+/** `follower` follows `followed` since `createtime` (seconds). */
+export interface Follow {
+  follower: number
+  followed: number
+  createtime: number
+}
+
+/** `blocker` has put `blocked` on the black list at `createtime` (seconds). */
+export interface Block {
+  blocker: number
+  blocked: number
+  createtime: number
+}
+
 export interface SeedData {
   users: UserRecord[]
   messages: Omit<StoredMessage, 'id'>[]
-  follows: [number, number][]
+  follows: Follow[]
+  blocks?: Block[]
   visits: Visit[]
 }
 
@@ -86,7 +101,8 @@ export class DemoStore {
   users = new Map<number, UserRecord>()
   private tokens = new Map<string, number>()
   messages: StoredMessage[] = []
-  private follows = new Set<string>()
+  /** "follower>followed" → since when (seconds). */
+  private follows = new Map<string, number>()
   /** "blocker>blocked" → the black-list row. */
   private blocks = new Map<string, { id: number; blocker: number; blocked: number; createtime: number }>()
   private nextBlockId = 1
@@ -122,9 +138,10 @@ export class DemoStore {
     // Seeded unread messages reach the phone when its user first binds a connection.
     this.held.clear()
     for (const m of this.messages) if (m.is_read === 1) this.hold(m.to, m.id)
-    this.follows = new Set(s.follows.map(([a, b]) => `${a}>${b}`))
+    this.follows = new Map(s.follows.map((f) => [`${f.follower}>${f.followed}`, f.createtime]))
     this.blocks.clear()
     this.nextBlockId = 1
+    for (const b of s.blocks ?? []) this.block(b.blocker, b.blocked, b.createtime)
     this.visits = s.visits.map((v) => ({ ...v }))
     this.files.clear()
     this.pushIds.clear()
@@ -234,27 +251,54 @@ export class DemoStore {
     return this.follows.has(`${a}>${b}`)
   }
 
+  /** A follow that exists keeps its first time. */
   setFollow(a: number, b: number, on: boolean): void {
-    if (on) this.follows.add(`${a}>${b}`)
-    else this.follows.delete(`${a}>${b}`)
+    const key = `${a}>${b}`
+    if (on) {
+      if (!this.follows.has(key)) this.follows.set(key, now())
+    } else this.follows.delete(key)
+  }
+
+  /** Whom `a` follows, newest follow first. */
+  followedBy(a: number): { user: number; createtime: number }[] {
+    return this.followRows((follower) => follower === a, (_, followed) => followed)
+  }
+
+  /** Who follows `b`, newest follow first. */
+  fansOf(b: number): { user: number; createtime: number }[] {
+    return this.followRows((_, followed) => followed === b, (follower) => follower)
+  }
+
+  private followRows(
+    keep: (follower: number, followed: number) => boolean,
+    other: (follower: number, followed: number) => number,
+  ): { user: number; createtime: number }[] {
+    const rows: { user: number; createtime: number; order: number }[] = []
+    let order = 0
+    for (const [key, createtime] of this.follows) {
+      const [follower, followed] = key.split('>').map(Number)
+      if (keep(follower, followed)) rows.push({ user: other(follower, followed), createtime, order: order++ })
+    }
+    return rows
+      .sort((x, y) => y.createtime - x.createtime || y.order - x.order)
+      .map(({ user, createtime }) => ({ user, createtime }))
   }
 
   followingCount(a: number): number {
     let n = 0
-    for (const k of this.follows) if (k.startsWith(`${a}>`)) n++
+    for (const k of this.follows.keys()) if (k.startsWith(`${a}>`)) n++
     return n
   }
 
   fanCount(b: number): number {
     let n = 0
-    for (const k of this.follows) if (k.endsWith(`>${b}`)) n++
+    for (const k of this.follows.keys()) if (k.endsWith(`>${b}`)) n++
     return n
   }
 
-  block(a: number, b: number): void {
+  block(a: number, b: number, createtime = now()): void {
     const key = `${a}>${b}`
-    if (!this.blocks.has(key))
-      this.blocks.set(key, { id: this.nextBlockId++, blocker: a, blocked: b, createtime: now() })
+    if (!this.blocks.has(key)) this.blocks.set(key, { id: this.nextBlockId++, blocker: a, blocked: b, createtime })
     this.setFollow(a, b, false)
   }
 

@@ -5,8 +5,38 @@ import { deliveredMessage, messageRow, publicUser } from '../data/records'
 import { sendChatMessage } from './messages'
 import { EMOJI } from '../content/emoji'
 import { intIn, pageOf, paged } from '../params'
+import { dateText } from '../data/money'
+import type { DemoStore, UserRecord } from '../data/store'
+import type { Urls } from '../router'
 
 const VISITORS_PER_PAGE = 10
+export const FOLLOWS_PER_PAGE = 10
+export const BLACKLIST_PER_PAGE = 10
+
+/** The other user of a follow row, as the follow page draws it. */
+function followUser(u: UserRecord | undefined, urls: Urls): Record<string, unknown> {
+  if (!u) return {}
+  const p = publicUser(u, urls)
+  return { user_id: p.user_id, nickname: p.nickname, avatar: p.avatar, photo_frame: p.photo_frame }
+}
+
+/**
+ * One page of whom `user` follows (`type` 1) or who follows `user` (2), newest follow first:
+ * `mutual` 1 when the two follow each other, else null.
+ */
+function followPage(store: DemoStore, user: UserRecord, type: 1 | 2, page: number, urls: Urls) {
+  const rows = type === 1 ? store.followedBy(user.id) : store.fansOf(user.id)
+  const list = paged(rows, page, FOLLOWS_PER_PAGE)
+  return {
+    data: list.data.map(({ user: other, createtime }) => {
+      const mutual = type === 1 ? store.isFollowing(other, user.id) : store.isFollowing(user.id, other)
+      const person = followUser(store.users.get(other), urls)
+      const ends = type === 1 ? { to_user: other, touserinfo: person } : { from_user: other, fromuserinfo: person }
+      return { ...ends, createtime: dateText(createtime * 1000), mutual: mutual ? 1 : null }
+    }),
+    has_more: list.has_more,
+  }
+}
 
 export function imRoutes(r: Router): void {
   r.authed('/api/v1/im/bind', ({ body, user, store, hub, urls, afterReply }) => {
@@ -61,6 +91,28 @@ export function imRoutes(r: Router): void {
     if (peer.id === user.id) return refuse('不能关注自己')
     store.setFollow(user.id, peer.id, type === 1)
     return ok(null, type === 1 ? '关注成功' : '已取消关注')
+  })
+
+  r.authed('/api/v1/im/getFollow', ({ body, user, store, urls }) => {
+    const type = Number(body.type)
+    if (type !== 1 && type !== 2) return refuse('参数错误')
+    return ok(followPage(store, user, type, pageOf(body.page), urls))
+  })
+
+  r.authed('/api/v1/im/blacklist', ({ body, user, store, urls }) => {
+    const list = paged(store.blockRowsOf(user.id), pageOf(body.page), BLACKLIST_PER_PAGE)
+    return ok({
+      data: list.data.map((row) => {
+        const blocked = store.users.get(row.blocked)
+        const p = blocked ? publicUser(blocked, urls) : null
+        return {
+          id: row.id,
+          userinfo: p ? { nickname: p.nickname, avatar: p.avatar } : {},
+          createtime: dateText(row.createtime * 1000),
+        }
+      }),
+      has_more: list.has_more,
+    })
   })
 
   r.authed('/api/v1/im/toBlack', ({ body, user, store }) => {

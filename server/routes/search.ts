@@ -1,8 +1,12 @@
-/** User search: by account number, nickname, province or city, or one user by `id`. */
+/**
+ * User search: by account number, nickname, province or city, or one user by `id`; an empty text
+ * lists the home tab's people (the default list the search page opens with).
+ */
 import { ok } from '../envelope'
 import type { Router } from '../router'
 import type { DemoStore, UserRecord } from '../data/store'
 import { publicUser } from '../data/records'
+import { isSelectable } from '../data/home'
 import { pageOf, paged } from '../params'
 
 const PER_PAGE = 10
@@ -19,8 +23,9 @@ function found(store: DemoStore, viewer: UserRecord, id: unknown, keywords: stri
     const u = store.find(id)
     return u && listed(u) ? [u] : []
   }
-  if (!keywords) return []
-  return [...store.users.values()].filter((u) => listed(u) && matches(u, keywords))
+  const everyone = [...store.users.values()].filter(listed)
+  if (!keywords) return everyone.filter((u) => isSelectable(u) && !store.hasBlocked(u.id, viewer.id)).sort((a, b) => a.id - b.id)
+  return everyone.filter((u) => matches(u, keywords))
 }
 
 export function searchRoutes(r: Router): void {

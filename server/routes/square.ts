@@ -1,5 +1,5 @@
 /** The community square: feeds, posts, likes, comments and replies; received gifts of a home page. */
-import { ok, refuse, type Reply } from '../envelope'
+import { NEED_LOGIN, ok, refuse, type Reply } from '../envelope'
 import type { Router, Urls } from '../router'
 import type { DemoStore, UserRecord } from '../data/store'
 import { publicUser } from '../data/records'
@@ -76,34 +76,61 @@ function commentRecord(c: StoredComment): Record<string, unknown> {
 const newestFirst = (a: { createtime: number; id: number }, b: { createtime: number; id: number }) =>
   b.createtime - a.createtime || b.id - a.id
 
+/** The most liked first, then the newest. */
+const mostLiked = (a: StoredPost, b: StoredPost) => b.likes.size - a.likes.size || newestFirst(a, b)
+
+/** The city a request names (a positive id), or null. */
+function cityOf(v: unknown): number | null {
+  const city = Number(v)
+  return Number.isInteger(city) && city > 0 ? city : null
+}
+
+/**
+ * A feed's posts in its order, or null for an unknown type. "recommend" and "createtime" with a
+ * `city` are that city's list (the most liked first under "recommend"); without one, "recommend"
+ * is the square's newest first.
+ */
 function feed(type: string, body: Record<string, unknown>, viewer: UserRecord | null, store: DemoStore, square: SquareData) {
   const onSquare = square.posts.filter((p) => p.square_show === 1)
+  const city = cityOf(body.city)
+  const inCity = (p: StoredPost) => store.users.get(p.author)?.city === city
   switch (type) {
     case 'follow':
-      return viewer ? onSquare.filter((p) => store.isFollowing(viewer.id, p.author)) : []
+      return viewer ? onSquare.filter((p) => store.isFollowing(viewer.id, p.author)).sort(newestFirst) : []
     case 'recommend':
-      return onSquare
-    case 'city': {
-      const city = Number(body.city)
-      if (!Number.isInteger(city) || city <= 0) return []
-      return onSquare.filter((p) => store.users.get(p.author)?.city === city)
-    }
+      return city ? onSquare.filter(inCity).sort(mostLiked) : onSquare.sort(newestFirst)
+    case 'createtime':
+      return (city ? onSquare.filter(inCity) : onSquare).sort(newestFirst)
+    case 'city':
+      return city ? onSquare.filter(inCity).sort(newestFirst) : []
     case 'profile': {
       const owner = store.find(body.user_id)
-      return owner ? square.posts.filter((p) => p.author === owner.id) : []
+      return owner ? square.posts.filter((p) => p.author === owner.id).sort(newestFirst) : []
     }
+    case 'my':
+      return viewer ? square.posts.filter((p) => p.author === viewer.id).sort(newestFirst) : []
     default:
       return null
   }
 }
 
+/** A topic's text as the app sends it, "#" included; "" when it names none. */
+function topicOf(v: unknown): string {
+  const text = typeof v === 'string' ? v.trim() : ''
+  return /^#[^#\s]+$/.test(text) ? text : ''
+}
+
+/** The topics of a post's text, as the post card cuts them. */
+const topicsIn = (content: string): string[] => content.match(/#[^#\s]+/g) ?? []
+
 export function squareRoutes(r: Router): void {
   r.open('/api/v1/square/lists', ({ body, user, store, urls }) => {
     const square = squareOf(store)
     const type = typeof body.type === 'string' ? body.type : ''
+    if (type === 'my' && !user) return NEED_LOGIN
     const rows = feed(type, body, user, store, square)
     if (!rows) return refuse('未知的列表')
-    const list = paged([...rows].sort(newestFirst), pageOf(body.page), FEED_PAGE_SIZE)
+    const list = paged(rows, pageOf(body.page), FEED_PAGE_SIZE)
     const reply: Record<string, unknown> = {
       list: { data: list.data.map((p) => postItem(p, user, store, square, urls)), has_more: list.has_more },
     }
@@ -115,6 +142,20 @@ export function squareRoutes(r: Router): void {
         : []
     }
     return ok(reply)
+  })
+
+  // A topic's posts on the square, each row carrying its post in `square`.
+  r.open('/api/v1/square/topic', ({ body, user, store, urls }) => {
+    const square = squareOf(store)
+    const type = body.type === 'createtime' ? 'createtime' : body.type === 'recommend' ? 'recommend' : ''
+    if (!type) return refuse('未知的列表')
+    const topic = topicOf(body.topic)
+    const rows = topic ? square.posts.filter((p) => p.square_show === 1 && topicsIn(p.content).includes(topic)) : []
+    const list = paged(rows.sort(type === 'recommend' ? mostLiked : newestFirst), pageOf(body.page), FEED_PAGE_SIZE)
+    return ok({
+      data: list.data.map((p) => ({ id: p.id, topic, square_id: p.id, square: postItem(p, user, store, square, urls) })),
+      has_more: list.has_more,
+    })
   })
 
   r.open('/api/v1/square/info', ({ body, user, store, urls }) => {
