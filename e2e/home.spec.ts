@@ -155,7 +155,7 @@ test('granted notifications: no push prompt', async ({ page, context }) => {
   await expect(page.getByTestId('push-prompt')).toHaveCount(0)
 })
 
-test('the home notice shows the server rich text through the sanitiser', async ({ page }) => {
+test('the home notice: "温馨提示" over the server rich text through the sanitiser, closed by "已知晓"', async ({ page }) => {
   const me = await freshUser()
   await serverPost('/dev/home/adset', {
     user: me.id,
@@ -165,9 +165,24 @@ test('the home notice shows the server rich text through the sanitiser', async (
   await openHome(page, me)
   const notice = page.getByTestId('home-notice')
   await expect(notice).toContainText('周末活动上线')
+  await expect(notice.locator('.home-notice__title')).toHaveText('温馨提示')
   await expect(notice.locator('b')).toHaveText('上线')
   expect(await notice.locator('[onerror], script').count()).toBe(0)
   expect(await page.evaluate(() => window.__hit)).toBeUndefined()
+  // No corner mark: the button is the way out.
+  await expect(page.locator('.home-notice .van-popup__close-icon')).toHaveCount(0)
+  await touch.tap(page, notice.getByRole('button', { name: '已知晓' }))
+  await expect(notice).toBeHidden()
+})
+
+test('the home notice closes on a tap beside it', async ({ page }) => {
+  const me = await freshUser()
+  await serverPost('/dev/home/adset', { user: me.id, status: 1, content: '<p>公告</p>' })
+  await openHome(page, me)
+  const notice = page.getByTestId('home-notice')
+  await expect(notice).toBeVisible()
+  await touch.tap(page, { x: 20, y: 60 })
+  await expect(notice).toBeHidden()
 })
 
 test('youth mode: the mask refuses taps with a 5000 ms toast, and its button relaunches into youth mode', async ({ page }) => {
@@ -179,6 +194,12 @@ test('youth mode: the mask refuses taps with a 5000 ms toast, and its button rel
   await expect(toast(page, '青少年模式下无法使用该功能')).toBeVisible()
   await page.waitForTimeout(3000)
   await expect(toast(page, '青少年模式下无法使用该功能')).toBeVisible()
+  // The tab bar lies under the mask too: its tabs and the centre button open nothing.
+  for (const tab of ['mine', 'cms', 'message', 'centre']) {
+    await touch.tap(page, home(page).locator(`[data-tab="${tab}"]`))
+    await page.waitForTimeout(300)
+    expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
+  }
   await touch.tap(page, mask.getByRole('button', { name: '关闭青少年模式' }))
   await expectRoute(page, 'pagesMine/teenager/teenager')
   expect(await currentRoutes(page)).toEqual(['pagesMine/teenager/teenager'])
