@@ -86,6 +86,28 @@ test('the code button checks number and consent first, then toasts and counts do
   expect(sent(calls, '/api/sms/send').map((c) => c.body)).toEqual([{ mobile: await phone.inputValue(), event: 'mobilelogin' }])
 })
 
+test('"正在获取验证码" fits one line and lets the first tap on "登录" through', async ({ page }) => {
+  const calls = recordApi(page)
+  let answer = () => {}
+  await page.route(env.apiUrl + '/api/sms/send', async (route) => {
+    await new Promise<void>((r) => (answer = r))
+    await route.continue()
+  })
+  const login = await openLogin(page)
+  await fillLogin(page, freshMobile())
+  await consent(page)
+  await touch.tap(page, login.getByTestId('code-button'))
+  const indicator = toast(page, '正在获取验证码')
+  await expect(indicator).toBeVisible()
+  const lines = await indicator.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))
+  expect(lines).toBeLessThan(1.5)
+
+  // Tapped where the button lies, whatever is drawn over it, while the code request is still out.
+  await touch.tap(page, login.getByRole('button', { name: '登录', exact: true }))
+  await expect.poll(() => sent(calls, '/api/v1/user/mobilelogin').length).toBe(1)
+  answer()
+})
+
 test('a new number signs in, binds, reports, opens profile completion, and later calls carry the token', async ({ page }) => {
   const calls = recordApi(page)
   await openLogin(page, { parent_id: 'INV2024' })

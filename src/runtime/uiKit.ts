@@ -2,11 +2,19 @@
 import { closeToast as vantClose, showDialog, showToast as vantToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './toast.css'
 import type { ModalOptions, ModalResult, ToastOptions } from './ui'
 
 export function toast(o: ToastOptions, onClose: () => void): void {
   const duration = o.duration ?? 1500
-  const common = { message: o.title, duration, forbidClick: !!o.mask, onClose, teleport: '#app' }
+  const common = {
+    message: o.title,
+    duration,
+    forbidClick: !!o.mask,
+    className: o.mask ? undefined : 'zep-toast--through',
+    onClose,
+    teleport: '#app',
+  }
   if (o.icon === 'loading') showLoadingToast({ ...common, loadingType: 'spinner' })
   else if (o.icon === 'success' || o.icon === 'error')
     vantToast({ ...common, type: o.icon === 'success' ? 'success' : 'fail' })
