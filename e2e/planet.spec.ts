@@ -161,6 +161,7 @@ test("a non-VIP user's admirer is veiled; below the price the unlock offers the 
   const sheet = page.getByRole('dialog', { name: '解锁TA是谁' })
   await expect(sheet.getByText('点击解锁，即刻开启聊天')).toBeVisible()
   await expect(sheet.getByText('未知')).toBeVisible()
+  await expect(sheet.locator('.planet__place svg')).toBeVisible()
   const asked: string[] = []
   page.on('request', (r) => r.url().endsWith('/api/v1/face/unlock') && asked.push(r.url()))
   await touch.tap(page, sheet.getByRole('button', { name: '20钻解锁（贵族免费）' }))
@@ -182,17 +183,33 @@ test("a non-VIP user's admirer is veiled; below the price the unlock offers the 
   await page.context().close()
 })
 
-test("a VIP sees an admirer unveiled, and a tap opens the admirer's home page without the unlock sheet", async ({ browser }) => {
+test("a VIP sees a locked admirer plain: the avatar opens the home page as on any card, the row unlocks without the sheet", async ({ browser }) => {
   const a = await freshUser({ is_vip: 1, score: 0 })
   const b = await freshUser()
   await likes(b, a)
   const page = await openAs(browser, a, TAB)
+  const unlocks: unknown[] = []
+  page.on('request', (r) => r.url().endsWith('/api/v1/face/unlock') && unlocks.push(r.postDataJSON()))
   const row = list(page, 0).getByTestId('planet-admirer')
   await expect(row).toHaveCount(1)
+  // Still locked on the server: the row is plain because the viewer is a VIP.
+  const admirers = await serverPost('/api/v1/face/beckoning', { type: 1, page: 1 }, a.token)
+  expect(admirers.data.list).toMatchObject([{ status: 1 }])
   await expect(row).not.toHaveClass(/planet__admirer--veiled/)
-  await touch.tap(page, row)
+  expect(await row.locator('.user-card').evaluate((el) => getComputedStyle(el).filter)).toBe('none')
+
+  await touch.tap(page, row.getByTestId('user-card-avatar'))
   await expectRoute(page, '/pagesChat/home/home')
   expect(String((await currentQuery(page)).user_id)).toBe(String(b.id))
+  await expect(page.getByRole('dialog', { name: '解锁TA是谁' })).toHaveCount(0)
+  expect(unlocks).toEqual([])
+  await page.evaluate(() => window.__zep.navigateBack())
+  await expectRoute(page, TAB)
+
+  await touch.tap(page, row.locator('.user-card__body'))
+  await expectRoute(page, '/pagesChat/home/home')
+  expect(String((await currentQuery(page)).user_id)).toBe(String(b.id))
+  expect(unlocks).toHaveLength(1)
   await page.context().close()
 })
 
@@ -236,7 +253,9 @@ test('from 我心动的 a greeting reaches the other user in chat; mutual likes 
   await likes(b, a)
   await page.evaluate(() => window.__zep.navigateBack())
   await expectRoute(page, TAB)
-  await touch.tap(page, topPage(page).getByRole('tab', { name: '互相心动' }))
+  const mutualTab = topPage(page).getByRole('tab', { name: '互相心动' })
+  await expect(mutualTab.locator('svg[data-icon="hearts"]')).toBeVisible()
+  await touch.tap(page, mutualTab)
   const mutual = list(page, 2).getByTestId('planet-tile')
   await expect(mutual).toHaveCount(1)
   await expect(mutual).toContainText(b.nickname)
@@ -284,7 +303,15 @@ test('the apply sheet stands above the cards, and the fanned top card stays on a
   expect(await sheet.locator('.apply-sheet__name').evaluate(onTop)).toBe(true)
   await touch.tap(page, sheet.getByRole('button', { name: '立即申请' }))
   await expect(toast(page, '打招呼内容不能为空')).toBeVisible()
-  expect(await page.locator('.van-toast').evaluate(onTop)).toBe(true)
+  // The toast lets touches through, so it is asked while it takes them, for a moment.
+  const drawnOnTop = (el: HTMLElement) => {
+    el.style.pointerEvents = 'auto'
+    const r = el.getBoundingClientRect()
+    const top = el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+    el.style.pointerEvents = ''
+    return top
+  }
+  expect(await page.locator('.van-toast').evaluate(drawnOnTop)).toBe(true)
   await touch.tap(page, input)
   await page.keyboard.type('你好')
   await expect(input).toHaveValue('你好')
