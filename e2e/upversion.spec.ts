@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, env, touch } from './fixtures'
 import { home, openHome, replaceInit, toast } from './homeHelpers'
 
-async function withVersion(page: Page, downloadurl: string, enforce = 0): Promise<void> {
-  const version = { newversion: '1.0.35', downloadurl, upgradetext: '修复了一些问题', enforce }
+async function withVersion(page: Page, downloadurl: string, enforce = 0, upgradetext = '修复了一些问题'): Promise<void> {
+  const version = { newversion: '1.0.35', downloadurl, upgradetext, enforce }
   await replaceInit(page, { version })
   await openHome(page, null, { version })
 }
@@ -56,4 +56,10 @@ test('a forced update has no close button; an address on another http origin cou
   await expect(prompt(page).getByRole('button', { name: '关闭' })).toHaveCount(0)
   await touch.tap(page, prompt(page).getByRole('button', { name: '立即更新' }))
   await expect(toast(page, '未检测到下载地址')).toBeVisible()
+})
+
+test('a version record with an empty text shows "有新版本啦"', async ({ page }) => {
+  await withVersion(page, pkg(), 0, '')
+  await expect(prompt(page)).toBeVisible({ timeout: 6000 })
+  await expect(prompt(page).locator('.up-version__text')).toHaveText('有新版本啦')
 })

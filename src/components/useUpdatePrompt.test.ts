@@ -134,6 +134,30 @@ describe('the update action', () => {
     expect(fake.urls).toEqual([URL_OK])
   })
 
+  it.each([
+    ['vivo', 'a market brand goes to its market', ['vivomarket://details?id=com.zep.app'], []],
+    ['samsung', 'another brand downloads', [], [URL_OK]],
+  ])('a tap before the brand is known waits for it: %s (%s)', async (brand, _what, markets, downloads) => {
+    const schemes = fakeAppSchemes(true)
+    appSchemes.use(schemes)
+    let tell = (_brand: string) => {}
+    const slow = fakeDevice({ brand })
+    device.use({ ...slow, info: () => new Promise((done) => (tell = (b) => void slow.info().then((i) => done({ ...i, brand: b })))) })
+    const props = reactive({ upLoadUrl: URL_OK, newVision: '' })
+    const prompt = effectScope().run(() => useUpdatePrompt(props, () => undefined))!
+    props.newVision = '1.0.35'
+    await nextTick()
+    void prompt.toUpLoad()
+    // A second tap while it waits starts nothing more.
+    void prompt.toUpLoad()
+    await settle()
+    expect(fake.urls).toEqual([])
+    tell(brand)
+    await settle()
+    expect(schemes.opened).toEqual(markets)
+    expect(fake.urls).toEqual(downloads)
+  })
+
   it('xiaomi phones download like any brand outside the table', async () => {
     const schemes = fakeAppSchemes(true)
     appSchemes.use(schemes)

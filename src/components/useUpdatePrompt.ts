@@ -2,6 +2,7 @@
 import { reactive, watch } from 'vue'
 import { showToast } from '@/runtime/ui'
 import { config, buildSettings } from '@/common/config'
+import { exclusive } from '@/common/exclusive'
 import { device, APP_VERSION } from '@/platform/device'
 import { appSchemes } from '@/platform/appSchemes'
 import { downloader, type DownloadTask } from '@/platform/downloader'
@@ -12,13 +13,16 @@ export interface UpdateProps {
   newVision: string
 }
 
+export const DEFAULT_TEXT = '有新版本啦'
 export const NO_ADDRESS = '未检测到下载地址'
 export const NO_MARKET = '无法打开应用市场，将尝试下载APK'
 export const DOWNLOAD_FAILED = '安装包下载失败!请联系管理员。'
 
 export function useUpdatePrompt(props: UpdateProps, onClosed: () => void) {
   const state = reactive({ show: false, progress: false, running: false, written: 0, expected: 0, percent: 0 })
-  let brand = ''
+  // Read as the prompt opens; the update action waits for it, so an early tap on a market brand
+  // still goes to the market.
+  let brand: Promise<string> = Promise.resolve('')
   let task: DownloadTask | null = null
 
   watch(
@@ -26,11 +30,11 @@ export function useUpdatePrompt(props: UpdateProps, onClosed: () => void) {
     (next, prev) => {
       if (next === prev || !isNewerVersion(next, APP_VERSION)) return
       state.show = true
-      void device
+      brand = device
         .get()
         .info()
-        .then((info) => (brand = info.brand))
-        .catch(() => undefined)
+        .then((info) => info.brand)
+        .catch(() => '')
     },
     { immediate: true },
   )
@@ -63,18 +67,22 @@ export function useUpdatePrompt(props: UpdateProps, onClosed: () => void) {
     }
   }
 
-  async function toUpLoad(): Promise<void> {
-    if (state.running) return
-    if (!props.upLoadUrl) return void showToast({ title: NO_ADDRESS, icon: 'none' })
-    const link = marketLink(brand, buildSettings.appPackage)
-    if (link) {
-      if (await appSchemes.get().open(link)) {
-        state.show = false
-        return
-      }
-      void showToast({ title: NO_MARKET, icon: 'none' })
+  /** True when the phone's market took the update; false when the package is to be downloaded. */
+  const openMarket = exclusive(async (): Promise<boolean> => {
+    const link = marketLink(await brand, buildSettings.appPackage)
+    if (!link) return false
+    if (await appSchemes.get().open(link)) {
+      state.show = false
+      return true
     }
-    await download()
+    void showToast({ title: NO_MARKET, icon: 'none' })
+    return false
+  })
+
+  async function toUpLoad(): Promise<void> {
+    if (state.running || openMarket.busy.value) return
+    if (!props.upLoadUrl) return void showToast({ title: NO_ADDRESS, icon: 'none' })
+    if ((await openMarket()) === false) await download()
   }
 
   function closeUpdate(): void {
