@@ -64,6 +64,24 @@ test('the ID copies to the clipboard with "复制成功"', async ({ page, contex
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(user.user_id))
 })
 
+test('a record without a public id shows "ID: 0" and copies nothing', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.route('**/api/v1/user/info', async (route) => {
+    const reply = await (await route.fetch()).json()
+    delete reply.data.user_id
+    await route.fulfill({ json: reply })
+  })
+  await openAsMoneyUser(page, {}, '/' + HOME)
+  await page.evaluate(() => navigator.clipboard.writeText('before'))
+  await tab(page, 'mine').tap()
+  const copy = topPage(page).getByRole('button', { name: '复制ID' })
+  await expect(copy).toHaveText('ID: 0')
+  await copy.tap()
+  await page.waitForTimeout(300)
+  await expect(toast(page, '复制成功')).toHaveCount(0)
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before')
+})
+
 test('every entry pushes its page', async ({ page }) => {
   await openAsMoneyUser(page, {}, '/' + MINE)
   const entries: [string, string, Record<string, string>?][] = [
