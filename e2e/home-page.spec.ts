@@ -99,3 +99,43 @@ test('one\'s own home page refuses follow and chat and deletes an own post; an u
   await touch.tap(page, back)
   await expect.poll(() => page.evaluate(() => window.__zep.getCurrentPages().map((p) => p.query.user_id))).toEqual([String(me.id)])
 })
+
+test('no gender tag for a record whose gender is neither 0 nor 1; the posts page on until has_more is false', async ({ page }) => {
+  const a = await freshUser('翻页主人')
+  const b = await freshUser('翻页来访')
+  // Enough posts for the page to scroll.
+  for (let i = 0; i < 4; i++) await createPost(a, unique('第一页的动态\n'.repeat(4)))
+  const first = await createPost(a, unique('第一页'))
+  await page.route('**/api/v1/user/info', async (route) => {
+    const reply = await (await route.fetch()).json()
+    if (route.request().postDataJSON()?.home) delete reply.data.gender
+    await route.fulfill({ json: reply })
+  })
+  const asked: number[] = []
+  await page.route('**/api/v1/square/lists', async (route) => {
+    const body = route.request().postDataJSON()
+    const reply = await (await route.fetch()).json()
+    if (body.type === 'profile') {
+      asked.push(body.page)
+      // The first page says nothing of more; the second says there is none.
+      if (body.page === 1) delete reply.data.list.has_more
+      else reply.data.list = { data: [], has_more: false }
+    }
+    await route.fulfill({ json: reply })
+  })
+  await openAs(page, b, `${HOME}?user_id=${a.id}`)
+  await expect(card(page, first)).toBeVisible()
+  await expect(home(page).locator('.home__tags')).toBeVisible()
+  await expect(home(page).locator('.home__tag--female, .home__tag--male')).toHaveCount(0)
+
+  const host = page.locator('[data-page]:visible').last()
+  const toBottom = async () => {
+    await host.evaluate((el) => el.scrollTo(0, 0))
+    await touch.swipe(page, { x: 195, y: 600 }, 0, -500, 8)
+  }
+  await toBottom()
+  await expect.poll(() => asked).toEqual([1, 2])
+  await toBottom()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([1, 2])
+})

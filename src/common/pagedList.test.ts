@@ -14,14 +14,22 @@ function server<T = string>() {
 
 describe('pageRows', () => {
   it.each([
-    [{ data: ['a'], has_more: true }, true],
-    [{ data: ['a'], has_more: 1 }, true],
-    [{ data: ['a'], has_more: '1' }, true],
-    [{ data: ['a'], has_more: false }, false],
-    [{ data: ['a'] }, false],
-    [{ data: ['a'], has_more: 'no' }, false],
-  ])('%j pages on: %s', (data, more) => {
-    expect(pageRows({ ok: true, data })).toEqual({ ok: true, rows: ['a'], hasMore: more })
+    // has_more, pages on only on a true one, pages on unless a false one
+    [true, true, true],
+    [1, true, true],
+    ['1', true, true],
+    ['true', true, true],
+    [false, false, false],
+    [0, false, false],
+    ['0', false, false],
+    ['false', false, false],
+    [undefined, false, true],
+    [null, false, true],
+    ['no', false, true],
+  ])('has_more %j pages on: %s only on true, %s unless false', (has_more, onlyTrue, unlessFalse) => {
+    const data = has_more === undefined ? { data: ['a'] } : { data: ['a'], has_more }
+    expect(pageRows({ ok: true, data })).toEqual({ ok: true, rows: ['a'], hasMore: onlyTrue })
+    expect(pageRows({ ok: true, data }, 'data', undefined, 'unlessFalse')).toEqual({ ok: true, rows: ['a'], hasMore: unlessFalse })
   })
 
   it.each([

@@ -17,10 +17,25 @@ export type PageResult<T> = { ok: true; rows: T[]; hasMore: boolean; extra?: unk
 export type RowsAt = 'data' | 'list' | 'list.data'
 
 /**
- * The rows at `at` of a successful reply and whether more follow (only a true `has_more`). With
- * `read`, each row is read into what the page shows; a row it answers null for is left out.
+ * How `has_more` is read: `onlyTrue`, more follow only on a true one (most lists); `unlessFalse`,
+ * more follow until a false one, a missing `has_more` paging on (a user's posts, a post's comments).
+ * True is true, 1, "1" or "true"; false is false, 0, "0" or "false".
  */
-export function pageRows<T = unknown>(outcome: ApiOutcome<unknown>, at: RowsAt = 'data', read?: (raw: unknown) => T | null): PageResult<T> {
+export type MoreRule = 'onlyTrue' | 'unlessFalse'
+
+const TRUE = [true, 1, '1', 'true']
+const FALSE = [false, 0, '0', 'false']
+
+/**
+ * The rows at `at` of a successful reply and whether more follow (by `rule`). With `read`, each row
+ * is read into what the page shows; a row it answers null for is left out.
+ */
+export function pageRows<T = unknown>(
+  outcome: ApiOutcome<unknown>,
+  at: RowsAt = 'data',
+  read?: (raw: unknown) => T | null,
+  rule: MoreRule = 'onlyTrue',
+): PageResult<T> {
   if (!outcome.ok) return { ok: false }
   const data = isRecord(outcome.data) ? outcome.data : {}
   const [outer, inner] = at.split('.')
@@ -29,7 +44,7 @@ export function pageRows<T = unknown>(outcome: ApiOutcome<unknown>, at: RowsAt =
   const list: unknown[] = Array.isArray(raw) ? raw : []
   const rows = read ? list.map(read).filter((r): r is T => r !== null) : (list as T[])
   const more = box.has_more
-  return { ok: true, rows, hasMore: more === true || more === 1 || more === '1' || more === 'true' }
+  return { ok: true, rows, hasMore: rule === 'onlyTrue' ? TRUE.includes(more as never) : !FALSE.includes(more as never) }
 }
 
 export interface PagedListOptions<T> {

@@ -62,8 +62,4 @@ export function secondsLabel(seconds: number): string {
   return seconds > 0 ? `${seconds}"` : ''
 }
 
-/** The gender badge: female look for 0, male otherwise; a sign only for 0 and 1. */
-export function genderBadge(gender: unknown): { female: boolean; sign: '♀' | '♂' | '' } {
-  const g = gender === '' || gender === null || gender === undefined ? NaN : Number(gender)
-  return { female: g === 0, sign: g === 0 ? '♀' : g === 1 ? '♂' : '' }
-}
+export { genderBadge } from '@/common/gender'

@@ -84,6 +84,18 @@ describe('comments of a post', () => {
     expect(rows().map((c) => c.id)).toEqual([1, 2, 3])
   })
 
+  it.each([
+    ['without has_more', {}],
+    ['with has_more 1', { has_more: 1 }],
+    ['with has_more "1"', { has_more: '1' }],
+  ])('a page %s is followed by the next; has_more false ends the paging', async (_, more) => {
+    const { comments, asked } = setup([ok({ data: [comment(1)], ...more }), ok({ data: [comment(2)], has_more: false })])
+    await comments.start(300)
+    await comments.more()
+    await comments.more()
+    expect(asked).toEqual([1, 2])
+  })
+
   it('asks no next page before a first page has come', async () => {
     const { comments, asked } = setup([refused, ok({ data: [comment(1)], has_more: true })])
     await comments.more()

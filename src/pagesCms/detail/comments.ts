@@ -56,7 +56,8 @@ export function createComments(deps: CommentsDeps) {
   })
 
   const list = createPagedList<CommentItem>(
-    async (page) => pageRows(await deps.fetchPage({ page, square_id: state.squareId }), 'data', asComment),
+    // Paged on until a reply says there is no more.
+    async (page) => pageRows(await deps.fetchPage({ page, square_id: state.squareId }), 'data', asComment, 'unlessFalse'),
     { key: (c) => idKey(c.id) },
   )
   const byId = (id: unknown) => (c: CommentItem) => sameId(c.id, id)
