@@ -28,11 +28,26 @@ test.describe('same-city matching', () => {
     await expect(view.getByTestId('city-balance')).toHaveText('剩余 100 币')
     const basic = view.getByTestId('city-basic')
     await expect(basic).toHaveText('今日免费(剩余2次)')
+    // Frame by frame: was the result card ever on screen while the waiting overlay still was?
+    await page.evaluate(() => {
+      const w = window as unknown as { __overlap: boolean }
+      w.__overlap = false
+      const shown = (id: string) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)
+        return !!el && getComputedStyle(el).display !== 'none'
+      }
+      const look = () => {
+        if (shown('city-wait') && shown('city-card')) w.__overlap = true
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
     await basic.tap()
     await expect(page.getByRole('button', { name: '取消匹配(1s)' })).toBeVisible()
     await expect(page.getByRole('button', { name: /取消匹配\(3s\)/ })).toBeVisible()
     const card = page.getByTestId('city-card')
     await expect(card).toBeVisible({ timeout: 10000 })
+    expect(await page.evaluate(() => (window as unknown as { __overlap: boolean }).__overlap)).toBe(false)
     await expect(card).toContainText('女')
     await expect(card).toContainText('岁')
     expect(asked).toEqual([{ region: false, location: false }])

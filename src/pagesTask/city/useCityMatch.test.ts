@@ -63,7 +63,10 @@ describe('a match', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flush()
     expect(matchCalls()).toEqual([{ region: true, location: false }])
-    expect([m.getShow.value, m.userShow.value, m.num.value]).toEqual([false, true, 1])
+    // The card waits until the waiting overlay has left the screen.
+    expect([m.getShow.value, m.userShow.value, m.num.value]).toEqual([false, false, 1])
+    m.overlayGone()
+    expect(m.userShow.value).toBe(true)
     expect(m.user.value).toMatchObject({ nickname: '唐糖', online: true })
     expect(store().vuex_user.score_count).toBe(150)
   })
@@ -101,6 +104,8 @@ describe('a match', () => {
     m.start(false, false)
     await vi.advanceTimersByTimeAsync(4000)
     m.cancel()
+    m.overlayGone()
+    // The overlay is gone already: the card shows with the reply.
     matching.answer(found)
     await flush()
     expect(m.userShow.value).toBe(true)

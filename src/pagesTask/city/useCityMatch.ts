@@ -33,6 +33,9 @@ export function useCityMatch() {
   let running = false
   /** The request went out: a cancel now only hides the overlay, the reply still comes. */
   let asked = false
+  /** The waiting overlay is on screen, its fade-out included: a found match's card waits for it. */
+  let overlayUp = false
+  let cardDue = false
   const closed = useClosed()
 
   async function canMatch(): Promise<void> {
@@ -64,7 +67,8 @@ export function useCityMatch() {
       store().set('vuex_user', withBalanceLowered(me, matchCost(kind, site, daynum.value)))
       if (kind === 'basic') daynum.value = Math.max(0, daynum.value - 1)
       user.value = readMatchedUser(outcome.reply.data)
-      userShow.value = true
+      if (overlayUp) cardDue = true
+      else userShow.value = true
       return
     }
     if (outcome.msg) void showToast({ title: outcome.msg, icon: 'none' })
@@ -78,8 +82,17 @@ export function useCityMatch() {
     num.value = 1
     counter = timers.every(() => (num.value += 1), 1000)
     getShow.value = true
+    overlayUp = true
     wait = timers.later(() => void ask(region, location), MATCH_DELAY_MS)
   }
 
-  return { site, daynum, num, getShow, userShow, user, canMatch, start, cancel }
+  /** The waiting overlay has left the screen (its sheet's `closed`). */
+  function overlayGone(): void {
+    overlayUp = false
+    if (!cardDue) return
+    cardDue = false
+    userShow.value = true
+  }
+
+  return { site, daynum, num, getShow, userShow, user, canMatch, start, cancel, overlayGone }
 }
