@@ -15,6 +15,7 @@ import type { UserInfo } from '@/types/records'
 export const PROFILE_ROUTE = '/pagesMine/profile/profile'
 export const HOME_TAB = '/pages/index/index'
 export const LOGIN_FAILED = '登录失败，请稍后重试'
+export const CONSENT_NEEDED = '请先阅读并同意《用户协议》及《隐私政策》'
 /** Reply code of an account whose deletion is pending. */
 export const PENDING_DELETION = 401
 

@@ -5,7 +5,7 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/runtime/ui', () => ui)
 
 import { defineComponent, h } from 'vue'
-import { useSmsCode } from './smsCode'
+import { useSmsCode, type SmsEvent } from './smsCode'
 import { mountPage } from '@/runtime/mountPage'
 import { runHooks, type PageInstance } from '@/runtime/page'
 import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
@@ -27,16 +27,21 @@ afterEach(() => vi.useRealTimers())
 
 let page: PageInstance
 
-/** The code button as the login page holds it. */
-function button() {
+const CONSENT_NEEDED = '请先阅读并同意《用户协议》及《隐私政策》'
+
+/** The code button as the login page holds it, or as the phone page does (no consent asked). */
+function button(event: SmsEvent = 'mobilelogin') {
   let made!: ReturnType<typeof useSmsCode>
   const Host = defineComponent({
     setup() {
-      made = useSmsCode({ mobile: () => mobile, consent: () => consent })
+      made =
+        event === 'mobilelogin'
+          ? useSmsCode({ mobile: () => mobile, event, consentMissing: () => (consent ? '' : CONSENT_NEEDED) })
+          : useSmsCode({ mobile: () => mobile, event })
       return () => h('span', made.tips.value)
     },
   })
-  page = mountPage('pagesMine/login/login', Host).page
+  page = mountPage(event === 'mobilelogin' ? 'pagesMine/login/login' : 'pagesMine/identify/mobile', Host).page
   return made
 }
 
@@ -52,6 +57,20 @@ describe('the code button', () => {
     await button().getCapture()
     expect(toasts()).toEqual([text])
     expect(api.calls).toEqual([])
+  })
+
+  it.each([
+    ['', '请输入手机号'],
+    ['1380013800', '请输入正确的手机号'],
+  ])('on the phone page checks number %j (%s) and asks no consent', async (m, text) => {
+    mobile = m
+    consent = false
+    await button('changemobile').getCapture()
+    expect(toasts()).toEqual([text])
+    expect(api.post).not.toHaveBeenCalled()
+    mobile = '13800138000'
+    await button('changemobile').getCapture()
+    expect(api.post).toHaveBeenCalledWith('/api/sms/send', { mobile: '13800138000', event: 'changemobile' })
   })
 
   it('toasts and counts down only 1500 ms after a code-1 reply', async () => {
