@@ -16,10 +16,10 @@ const ZODIAC: readonly [number, string][] = [
   [1232, '摩羯座'],
 ]
 
-/** Parses "yyyy-mm-dd" into a real calendar date, or null. */
+/** Parses "yyyy-mm-dd" (months and days with or without their leading zero) into a real calendar date, or null. */
 export function parseBirthday(text: unknown): { y: number; m: number; d: number } | null {
   if (typeof text !== 'string') return null
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
   if (!m) return null
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
   const date = new Date(Date.UTC(y, mo - 1, d))

@@ -2,26 +2,11 @@
 import type { Urls } from '../router'
 import type { DemoStore, StoredMessage, UserRecord } from './store'
 import { userAge, userZodiac } from './store'
+import { labelIdsText } from './labels'
 
 /** Types whose `content` travels as JSON text in a `msg` frame. */
 export const JSON_TEXT_TYPES = new Set(['gift', 'voice', 'game', 'xiangkuang', 'vip'])
 
-export const LABEL_IDS: Record<string, number> = {
-  摄影: 1,
-  旅行: 2,
-  猫咪: 3,
-  健身: 4,
-  篮球: 5,
-  电影: 6,
-  音乐: 7,
-  烘焙: 8,
-  徒步: 9,
-  咖啡: 10,
-  读书: 11,
-  游戏: 12,
-  美食: 13,
-  宅家: 14,
-}
 
 export const FRAME_PATH = '/assets/img/frame/gold.png'
 
@@ -83,10 +68,7 @@ export function ownUser(
     mobile: u.mobile,
     birthday: u.birthday,
     label_arr: [...u.label_arr],
-    label_ids: u.label_arr
-      .map((l) => LABEL_IDS[l] ?? 0)
-      .filter(Boolean)
-      .join(','),
+    label_ids: labelIdsText(u.label_arr),
     province: u.province,
     city: u.city,
     vip_time: u.vip_time,

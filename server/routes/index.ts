@@ -4,6 +4,7 @@ import { commonRoutes } from './common'
 import { devRoutes } from './dev'
 import { authRoutes } from './auth'
 import { userRoutes } from './user'
+import { identityRoutes } from './identity'
 import { uploadRoutes } from './upload'
 import { imRoutes } from './im'
 import { callRoutes } from './call'
@@ -29,6 +30,7 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   commonRoutes(router)
   authRoutes(router)
   userRoutes(router)
+  identityRoutes(router)
   uploadRoutes(router)
   imRoutes(router)
   callRoutes(router)

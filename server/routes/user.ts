@@ -1,9 +1,13 @@
-/** User records, default avatars, nickname proposals and profile writes. */
-import { ok, refuse, NEED_LOGIN } from '../envelope'
+/** User records, default avatars, nickname proposals and checks, the label catalogue and profile writes. */
+import { fail, ok, refuse, NEED_LOGIN } from '../envelope'
 import type { Router } from '../router'
-import { LABEL_IDS, otherUser, ownUser } from '../data/records'
-import { ageOf, parseBirthday, zodiacOf } from '../data/people'
+import type { DemoStore, UserRecord } from '../data/store'
+import { otherUser, ownUser } from '../data/records'
+import { ageOf, MOBILE_PATTERN, parseBirthday, zodiacOf } from '../data/people'
+import { labelCatalogue, labelIdsText, labelNames } from '../data/labels'
 import { randomNickname } from '../data/names'
+import { DEMO_SMS_CODE } from '../data/seed'
+import { textOf } from '../params'
 import { isOwnUpload } from './paths'
 
 const DEFAULT_AVATARS = 8
@@ -50,8 +54,20 @@ export function userRoutes(r: Router): void {
     ok(randomNickname(body.type === 'female' ? 'female' : 'male')),
   )
 
+  r.authed('/api/v1/userinfo/checkNickname', ({ body, user, store }) => {
+    const nickname = textOf(body.content)
+    const problem = nicknameProblem(nickname)
+    if (problem) return refuse(problem)
+    if (nicknameHolder(store, nickname, user)) return fail(404, NICKNAME_TAKEN)
+    return ok(null, '昵称可用')
+  })
+
+  r.authed('/api/v1/userinfo/label', () => ok(labelCatalogue()))
+
   r.authed('/api/v1/userinfo/profile', ({ body, user, store }) => {
-    const changes: Record<string, unknown> = {}
+    // The sign-up chain's last step writes the whole profile at once.
+    if (Number(body.type) === 1 && CHAIN_FIELDS.some((f) => body[f] === undefined || body[f] === '')) return refuse('请完善资料')
+    const changes: Partial<UserRecord> = {}
     if (body.sex !== undefined) {
       const sex = Number(body.sex)
       if (sex !== 0 && sex !== 1) return refuse('请选择性别')
@@ -60,30 +76,33 @@ export function userRoutes(r: Router): void {
     }
     if (body.nickname !== undefined) {
       const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : ''
-      if (!nickname) return refuse('请输入昵称')
-      if (charCount(nickname) > 8) return refuse('昵称最多8个字')
+      const problem = nicknameProblem(nickname)
+      if (problem) return refuse(problem)
+      if (nicknameHolder(store, nickname, user)) return refuse(NICKNAME_TAKEN)
       changes.nickname = nickname
     }
     if (body.avatar !== undefined) {
       const offered = defaultAvatars(0).concat(defaultAvatars(1)).some((a) => a.url_image === body.avatar)
       if (!offered && !isOwnUpload(store, user, body.avatar, 'profile', 'image')) return refuse('请上传头像')
-      changes.avatar = body.avatar
+      changes.avatar = body.avatar as string
     }
     if (body.birthday !== undefined) {
       const b = parseBirthday(body.birthday)
       if (!b || new Date(b.y, b.m - 1, b.d).getTime() > Date.now()) return refuse('请选择正确的出生日期')
-      changes.birthday = body.birthday
+      changes.birthday = `${b.y}-${pad(b.m)}-${pad(b.d)}`
     }
-    if (body.label_ids !== undefined) {
-      const ids = String(body.label_ids)
-        .split(',')
-        .map((s) => Number(s.trim()))
-        .filter(Boolean)
-      const names = Object.entries(LABEL_IDS)
-        .filter(([, id]) => ids.includes(id))
-        .map(([name]) => name)
-      if (!names.length) return refuse('请选择标签')
+    if (body.label !== undefined) {
+      const names = labelNames(body.label)
+      if (!names) return refuse('请选择1-5个引力签')
       changes.label_arr = names
+    }
+    if (body.mobile !== undefined || body.captcha !== undefined) {
+      const mobile = textOf(body.mobile)
+      if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号')
+      if (textOf(body.captcha) !== DEMO_SMS_CODE) return refuse('验证码错误')
+      const holder = store.byMobile(mobile)
+      if (holder && holder.id !== user.id) return refuse('该手机号已绑定其他账号')
+      changes.mobile = mobile
     }
     if (!Object.keys(changes).length) return refuse('没有需要修改的资料')
     Object.assign(user, changes)
@@ -97,9 +116,17 @@ export function userRoutes(r: Router): void {
   })
 }
 
-function labelIdsText(labels: string[]): string {
-  return labels
-    .map((l) => LABEL_IDS[l])
-    .filter(Boolean)
-    .join(',')
+const CHAIN_FIELDS = ['nickname', 'sex', 'birthday', 'avatar', 'label'] as const
+const NICKNAME_TAKEN = '该昵称已被使用，换一个吧'
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function nicknameProblem(nickname: string): string {
+  if (!nickname) return '请输入昵称'
+  return charCount(nickname) > 8 ? '昵称最多8个字' : ''
+}
+
+/** Another user who goes by this nickname. */
+function nicknameHolder(store: DemoStore, nickname: string, me: UserRecord): UserRecord | undefined {
+  for (const u of store.users.values()) if (u.id !== me.id && u.nickname === nickname) return u
+  return undefined
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { bindStore, isLoggedIn, store } from './store'
 import { getDb, loadStorage, setDb } from '@/runtime/storage'
-import { beginSession, endAccount, endSession, ownRecord, refreshOwnRecord } from './ownUser'
+import { beginSession, endAccount, endSession, mergeOwnRecord, ownRecord, refreshOwnRecord } from './ownUser'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', nickname: '我', health: 80 }
 
@@ -76,6 +76,25 @@ describe('refreshOwnRecord', () => {
     beginSession(ME)
     endSession()
     expect(refreshOwnRecord({ id: 7 }, ME)).toBeNull()
+    expect(store().vuex_user).toEqual({})
+  })
+})
+
+describe('mergeOwnRecord', () => {
+  it.each([
+    ['the reply merged, its fields winning', ME, { nickname: '新名字', label_ids: '1,2' }, { ...ME, nickname: '新名字', label_ids: '1,2' }],
+    ['a reply for a user who has since left is not merged', { id: 9 }, { nickname: 'x' }, null],
+    ['a reply that is no record is not merged', ME, 'ok', null],
+  ])('%s', (_name, asked, patch, expected) => {
+    beginSession(ME)
+    expect(mergeOwnRecord(patch, asked)).toEqual(expected)
+    expect(store().vuex_user).toEqual(expected ?? ME)
+  })
+
+  it('merges nothing once the session has ended', () => {
+    beginSession(ME)
+    endSession()
+    expect(mergeOwnRecord({ nickname: 'x' }, ME)).toBeNull()
     expect(store().vuex_user).toEqual({})
   })
 })

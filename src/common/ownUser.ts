@@ -1,7 +1,8 @@
 /**
  * The one owner of the own user record, on the device ("userInfo", read by the request headers and
  * `$chat`) and in the store (`vuex_user`, read by the pages). A session begins at login, the record
- * is refreshed from the user-info replies, and the session ends at logout or account deletion.
+ * is refreshed from the user-info replies and takes in the profile editors' partial replies, and the
+ * session ends at logout or account deletion.
  */
 import { delDb, getDb, setDb } from '@/runtime/storage'
 import type { UserInfo } from '@/types/records'
@@ -34,6 +35,18 @@ export function refreshOwnRecord(data: unknown, asked: UserInfo): UserInfo | nul
   if (!isLoggedIn() || !sameId(store().vuex_user.id, asked.id)) return null
   const next = ownRecord(data, store().vuex_user)
   if (!next || !sameId(next.id, asked.id)) return null
+  store().set('vuex_user', next)
+  return next
+}
+
+/**
+ * Merges a partial record (a profile or identity reply) into the held one, the reply's fields
+ * winning, only while the user who asked (`asked`, the record held when the request went out) is
+ * still the one logged in. Answers the record now held, or null when nothing changed.
+ */
+export function mergeOwnRecord(patch: unknown, asked: UserInfo): UserInfo | null {
+  if (!isRecord(patch) || !isLoggedIn() || !sameId(store().vuex_user.id, asked.id)) return null
+  const next = { ...store().vuex_user, ...patch }
   store().set('vuex_user', next)
   return next
 }
