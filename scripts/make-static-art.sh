@@ -898,6 +898,79 @@ navtile "$HELP/nav1.png" "#8B5CF6" "#6366F1" <<<'<circle cx="12" cy="8" r="4"/><
 navtile "$HELP/nav2.png" "#F59E0B" "#EC4899" <<<'<path d="M7 4h10l4 5-9 11L3 9z"/><path d="M3 9h18"/>'
 navtile "$HELP/nav3.png" "#10B981" "#3B82F6" <<<'<path d="M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z"/><path d="M8.5 12l2.5 2.5 4.5-5"/>'
 
+# ------------------------------------------------------------- profile editors and identity
+# Account hub: a deep card behind a shield with a person.
+IDENT="$OUT/app-plus/identity"
+render "$IDENT/back.png" 690 200 <<'EOF'
+<linearGradient id="ib" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8B5CF6"/><stop offset="1" stop-color="#EC4899"/></linearGradient>
+<rect width="690" height="200" fill="url(#ib)"/>
+<circle cx="600" cy="30" r="110" fill="#fff" opacity=".12"/>
+<circle cx="520" cy="190" r="60" fill="#fff" opacity=".08"/>
+EOF
+shrink_bg "$IDENT/back.png"
+icon "$IDENT/icon.png" 96 <<'EOF'
+<path d="M12 1.8l8.4 3.2v6.1c0 5.2-3.6 9.2-8.4 10.7-4.8-1.5-8.4-5.5-8.4-10.7V5z" fill="#fff" opacity=".95"/>
+<circle cx="12" cy="9.4" r="2.6" fill="url(#g24)"/>
+<path d="M7.6 16.2c.7-2.4 2.3-3.6 4.4-3.6s3.7 1.2 4.4 3.6" fill="none" stroke="url(#g24)" stroke-width="1.8" stroke-linecap="round"/>
+EOF
+# Labels page: a soft top with a large faint label, and the chips' close mark.
+LABEL="$OUT/app-plus/label"
+render "$LABEL/back.png" 750 460 <<'EOF'
+<linearGradient id="lb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EFE7FF"/><stop offset="1" stop-color="#FDE8F3"/></linearGradient>
+<linearGradient id="lf" x1="0" y1="0" x2="0" y2="1"><stop offset=".45" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#fff"/></linearGradient>
+<rect width="750" height="460" fill="url(#lb)"/>
+<g fill="#fff" opacity=".35"><circle cx="640" cy="90" r="120"/><circle cx="90" cy="260" r="70"/></g>
+<g transform="translate(560 150) rotate(-12) scale(4)" fill="#8B5CF6" opacity=".12"><path d="M3 12.5V4.8C3 3.8 3.8 3 4.8 3h7.7l8.6 8.6a1.8 1.8 0 0 1 0 2.5l-7 7a1.8 1.8 0 0 1-2.5 0z"/></g>
+<rect width="750" height="460" fill="url(#lf)"/>
+EOF
+shrink_bg "$LABEL/back.png"
+icon "$LABEL/close.png" 36 <<'EOF'
+<circle cx="12" cy="12" r="10" fill="#fff" opacity=".3"/>
+<path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
+EOF
+# Birthday page: a soft top with a faint cake, and the two gender marks.
+AGE="$OUT/app-plus/age"
+render "$AGE/back.png" 750 460 <<'EOF'
+<linearGradient id="ab" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FDE8F3"/><stop offset="1" stop-color="#EFE7FF"/></linearGradient>
+<linearGradient id="af" x1="0" y1="0" x2="0" y2="1"><stop offset=".45" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#fff"/></linearGradient>
+<rect width="750" height="460" fill="url(#ab)"/>
+<g fill="#fff" opacity=".35"><circle cx="660" cy="80" r="120"/><circle cx="70" cy="280" r="80"/></g>
+<g transform="translate(560 110) scale(5)" opacity=".16"><rect x="3" y="11" width="18" height="9" rx="2" fill="#EC4899"/><rect x="5" y="7" width="14" height="5" rx="1.5" fill="#8B5CF6"/><path d="M12 2.5c1 1.2 1 2.3 0 3.2-1-.9-1-2 0-3.2z" fill="#F59E0B"/></g>
+<rect width="750" height="460" fill="url(#af)"/>
+EOF
+shrink_bg "$AGE/back.png"
+icon "$AGE/nv.png" 36 <<'EOF'
+<circle cx="12" cy="9" r="5.5" fill="none" stroke="#EC4899" stroke-width="2.4"/>
+<path d="M12 14.5V22M8.5 18.5h7" stroke="#EC4899" stroke-width="2.4" stroke-linecap="round"/>
+EOF
+icon "$AGE/nan.png" 36 <<'EOF'
+<circle cx="10" cy="14" r="5.5" fill="none" stroke="#3B82F6" stroke-width="2.4"/>
+<path d="M14 10l6-6M15 4h5v5" fill="none" stroke="#3B82F6" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>
+EOF
+# Real-person example: the pose asked for, face and upper body in the frame, one hand raised beside the head.
+render "$OUT/app-plus/home/rz.png" 420 420 <<'EOF'
+<linearGradient id="rzb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F3EEFF"/><stop offset="1" stop-color="#FDECF5"/></linearGradient>
+<linearGradient id="rzs" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8B5CF6"/><stop offset="1" stop-color="#EC4899"/></linearGradient>
+<rect width="420" height="420" rx="36" fill="url(#rzb)"/>
+<path d="M40 90V40h50M330 40h50v50M380 330v50h-50M90 380H40v-50" fill="none" stroke="#8B5CF6" stroke-width="6" stroke-linecap="round" opacity=".5"/>
+<path d="M110 420c6-80 46-122 100-122s94 42 100 122z" fill="url(#rzs)"/>
+<path d="M286 340c12-40 24-96 34-156" fill="none" stroke="url(#rzs)" stroke-width="38" stroke-linecap="round"/>
+<path d="M316 236c3-22 6-40 8-56" fill="none" stroke="#F5C7A9" stroke-width="30" stroke-linecap="round"/>
+<g fill="#F5C7A9">
+ <rect x="302" y="118" width="44" height="66" rx="18"/>
+ <rect x="302" y="92" width="10" height="40" rx="5"/><rect x="314" y="84" width="10" height="44" rx="5"/>
+ <rect x="326" y="86" width="10" height="42" rx="5"/><rect x="338" y="96" width="9" height="34" rx="4.5"/>
+ <rect x="286" y="140" width="26" height="12" rx="6" transform="rotate(-35 299 146)"/>
+</g>
+<rect x="192" y="262" width="36" height="44" rx="12" fill="#F5C7A9"/>
+<ellipse cx="210" cy="200" rx="66" ry="76" fill="#F8D5BD"/>
+<path d="M142 196c-6-62 30-98 70-98s74 30 66 94c-12-30-40-44-70-46-28 2-52 18-66 50z" fill="#3F3A52"/>
+<g fill="#3F3A52"><circle cx="186" cy="206" r="7"/><circle cx="234" cy="206" r="7"/></g>
+<path d="M192 240c10 9 26 9 36 0" fill="none" stroke="#C0616F" stroke-width="5" stroke-linecap="round"/>
+<g fill="#F9A8C0" opacity=".6"><circle cx="168" cy="230" r="10"/><circle cx="252" cy="230" r="10"/></g>
+EOF
+shrink "$OUT/app-plus/home/rz.png"
+
 # ------------------------------------------------------------- report
 total=0
 while IFS= read -r f; do

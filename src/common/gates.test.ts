@@ -14,22 +14,22 @@ vi.mock('@/runtime/stack', () => ({
   onNavigated: (fn: () => void) => nav.navigated.push(fn),
 }))
 
-import { isVip, needsProfile, needsRealName, requireLogin } from './gates'
+import { isVip, needsProfile, needsRealName, needsRealPerson, requireLogin } from './gates'
 import { bindStore, store } from './store'
 import { loadStorage } from '@/runtime/storage'
 
 describe('the record gates', () => {
   it.each([
-    // [record, isVip, needsProfile, needsRealName]
-    [{ is_vip: 0, gender: 0, is_realname: 2 }, false, false, false],
-    [{ is_vip: 3, gender: 2, is_realname: 1 }, true, true, true],
-    [{ is_vip: '1', gender: '2', is_realname: '1' }, true, true, true],
-    [{ is_vip: -1, gender: 1, is_realname: 0 }, false, false, false],
-    [{ is_vip: 'x', gender: '', is_realname: null }, false, false, false],
-    [{}, false, false, false],
-    [undefined, false, false, false],
-  ])('%j', (user, vip, profile, realName) => {
-    expect([isVip(user), needsProfile(user), needsRealName(user)]).toEqual([vip, profile, realName])
+    // [record, isVip, needsProfile, needsRealName, needsRealPerson]
+    [{ is_vip: 0, gender: 0, is_realname: 2, is_realman: 2 }, false, false, false, false],
+    [{ is_vip: 3, gender: 2, is_realname: 1, is_realman: 1 }, true, true, true, true],
+    [{ is_vip: '1', gender: '2', is_realname: '1', is_realman: '1' }, true, true, true, true],
+    [{ is_vip: -1, gender: 1, is_realname: 0, is_realman: 0 }, false, false, false, false],
+    [{ is_vip: 'x', gender: '', is_realname: null, is_realman: 'x' }, false, false, false, false],
+    [{}, false, false, false, false],
+    [undefined, false, false, false, false],
+  ])('%j', (user, vip, profile, realName, realPerson) => {
+    expect([isVip(user), needsProfile(user), needsRealName(user), needsRealPerson(user)]).toEqual([vip, profile, realName, realPerson])
   })
 })
 

@@ -24,6 +24,11 @@ export function needsRealName(user: unknown): boolean {
   return field(user, 'is_realname') === 1
 }
 
+/** The real-person verification is not passed yet (`is_realman` 1). */
+export function needsRealPerson(user: unknown): boolean {
+  return field(user, 'is_realman') === 1
+}
+
 /**
  * The top page's route after the last completed navigation: while a page shows, the one before.
  * Followed from the first gate on: a gated page asks before anything can cover it with the login page.
