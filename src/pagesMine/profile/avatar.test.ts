@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
+vi.mock('@/common/request', () => api)
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), topPage: vi.fn() }))
+vi.mock('@/runtime/stack', () => nav)
+const upload = vi.hoisted(() => ({ one: vi.fn() }))
+vi.mock('@/common/pickAndUpload', () => ({ usePickAndUpload: () => upload }))
+
+import avatar from './avatar.vue'
+import { mountPage } from '@/runtime/mountPage'
+import { splitUrl } from '@/runtime/query'
+import { loadStorage } from '@/runtime/storage'
+import { bindStore, store } from '@/common/store'
+
+const HELD = '/uploads/profile/held.png'
+const list = (n: number) => Array.from({ length: n }, (_, i) => ({ url_image: `/assets/avatar/default/female/${i + 1}.png` }))
+let defaults: () => Promise<unknown>
+
+async function open(query: Record<string, string>) {
+  const { wrapper } = mountPage('pagesMine/profile/avatar', avatar, { query })
+  await flushPromises()
+  const cells = () => wrapper.findAll('[data-testid=avatar-default]')
+  const selected = () => wrapper.findAll('.is-on').map((c) => c.get('img').attributes('src'))
+  const submit = () => wrapper.get('.avatar-page__submit').trigger('click')
+  return { w: wrapper, cells, selected, submit }
+}
+const writes = () => api.post.mock.calls.filter((c) => c[0] === '/api/v1/userinfo/profile').map((c) => c[1])
+
+beforeEach(() => {
+  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindStore(pinia)
+  store().set('vuex_user', { id: 5, token: 't', gender: 0, avatar: HELD })
+  defaults = async () => ({ ok: true, data: list(8) })
+  api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) =>
+    path === '/api/v1/avatar/defaultAvatar' ? defaults() : { ok: true, data: body },
+  )
+  Object.values(ui).forEach((f) => f.mockReset())
+  Object.values(nav).forEach((f) => f.mockReset())
+  upload.one.mockReset()
+})
+
+describe('editing the avatar', () => {
+  it('lists the own gender, shows and selects the held avatar in the eighth cell, and saves it untouched', async () => {
+    const { cells, selected, submit } = await open({ type: '2' })
+    expect(api.post).toHaveBeenCalledWith('/api/v1/avatar/defaultAvatar', { gender: 0 })
+    expect(cells()).toHaveLength(8)
+    expect(selected()).toEqual([expect.stringMatching(/held\.png$/)])
+    await submit()
+    await flushPromises()
+    expect(writes()).toEqual([{ avatar: HELD }])
+    expect(store().vuex_user.avatar).toBe(HELD)
+  })
+
+  it('drops an uploaded picture for a default tapped afterwards; the plus is back', async () => {
+    upload.one.mockResolvedValue({ path: '/uploads/profile/new.png', illegal: 0 })
+    const { w, cells, selected, submit } = await open({ type: '2' })
+    await w.get('[aria-label=上传头像]').trigger('click')
+    await flushPromises()
+    expect(upload.one).toHaveBeenCalledWith({ source: 'album', scene: 'profile', loading: '拼命上传中' })
+    expect(selected()).toEqual([expect.stringMatching(/new\.png$/)])
+    // A tap on the uploaded picture itself changes nothing.
+    await w.get('[data-testid=avatar-uploaded]').trigger('click')
+    expect(upload.one).toHaveBeenCalledTimes(1)
+    await cells()[2].trigger('click')
+    expect(w.find('[data-testid=avatar-uploaded]').exists()).toBe(false)
+    expect(w.find('[aria-label=上传头像]').exists()).toBe(true)
+    await submit()
+    await flushPromises()
+    expect(writes()).toEqual([{ avatar: '/assets/avatar/default/female/3.png' }])
+  })
+
+  it('keeps the selection when an upload fails', async () => {
+    upload.one.mockResolvedValue(null)
+    const { w, selected } = await open({ type: '2' })
+    await w.get('[aria-label=上传头像]').trigger('click')
+    await flushPromises()
+    expect(selected()).toEqual([expect.stringMatching(/held\.png$/)])
+  })
+
+  it('keeps an upload made before the list arrived', async () => {
+    let answer!: (o: unknown) => void
+    defaults = () => new Promise((r) => (answer = r))
+    upload.one.mockResolvedValue({ path: '/uploads/profile/early.png', illegal: 0 })
+    const { w, selected } = await open({ type: '2' })
+    await w.get('[aria-label=上传头像]').trigger('click')
+    await flushPromises()
+    answer({ ok: true, data: list(8) })
+    await flushPromises()
+    expect(selected()).toEqual([expect.stringMatching(/early\.png$/)])
+  })
+
+  it.each([
+    ['more than eight: the first eight, the last showing the held one', list(12), 8, true],
+    ['three: the third shows the held one', list(3), 3, true],
+    ['none: only the upload cell, and saving sends nothing', [], 0, false],
+    ['a refused list: the same', null, 0, false],
+  ])('a list of %s', async (_name, data, count, saves) => {
+    defaults = async () => (data ? { ok: true, data } : { ok: false, settled: true, code: 0, msg: '' })
+    const { cells, selected, submit } = await open({ type: '2' })
+    expect(cells()).toHaveLength(count)
+    if (count) expect(selected()).toEqual([expect.stringMatching(/held\.png$/)])
+    await submit()
+    await flushPromises()
+    expect(writes()).toEqual(saves ? [{ avatar: HELD }] : [])
+  })
+})
+
+describe('in the sign-up chain', () => {
+  it("lists the query's gender, selects the first default and passes the values on without a request", async () => {
+    const { selected, submit } = await open({ sex: '1', birthday: '2001-6-5' })
+    expect(api.post).toHaveBeenCalledWith('/api/v1/avatar/defaultAvatar', { gender: '1' })
+    expect(selected()).toEqual([expect.stringMatching(/female\/1\.png$/)])
+    await submit()
+    const { path, query } = splitUrl(nav.navigateTo.mock.calls[0][0])
+    expect([path, query]).toEqual(['/pagesMine/profile/nickname', { sex: '1', birthday: '2001-6-5', avatar: '/assets/avatar/default/female/1.png' }])
+    expect(writes()).toEqual([])
+  })
+})
