@@ -24,6 +24,7 @@ import { benchPlanet } from './bench-planet'
 import { benchDiscover } from './bench-discover'
 import { benchHelp } from './bench-help'
 import { benchGames } from './bench-games'
+import { benchProfile } from './bench-profile'
 
 /** Each timed figure is measured this many times; min, median and max are reported. */
 export const RUNS = 5
@@ -137,6 +138,10 @@ export const PARTS: Part[] = [
   pagePart('games', benchGames, {
     gameLongTaskMs: ['gomoku game of 120 stones to a win: longest task', LONG_TASK_MS],
     gridLongTaskMs: ['more-apps grid of 200: longest task', LONG_TASK_MS],
+  }),
+  pagePart('profile editors', benchProfile, {
+    labelsLongTaskMs: ['labels page of 300, flung and chosen: longest task', LONG_TASK_MS],
+    yearWheelLongTaskMs: ['year wheel flung end to end: longest task', LONG_TASK_MS],
   }),
   pagePart('taps', benchTaps, {
     tabSwitchMs: ['tap to paint: home tab to message tab', TAP_TO_PAINT_MS],
