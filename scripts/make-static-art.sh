@@ -928,7 +928,7 @@ icon "$LABEL/close.png" 36 <<'EOF'
 <circle cx="12" cy="12" r="10" fill="#fff" opacity=".3"/>
 <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
 EOF
-# Birthday page: a soft top with a faint cake, and the two gender marks.
+# Birthday page: a soft top with a faint cake.
 AGE="$OUT/app-plus/age"
 render "$AGE/back.png" 750 460 <<'EOF'
 <linearGradient id="ab" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FDE8F3"/><stop offset="1" stop-color="#EFE7FF"/></linearGradient>
@@ -939,14 +939,9 @@ render "$AGE/back.png" 750 460 <<'EOF'
 <rect width="750" height="460" fill="url(#af)"/>
 EOF
 shrink_bg "$AGE/back.png"
-icon "$AGE/nv.png" 36 <<'EOF'
-<circle cx="12" cy="9" r="5.5" fill="none" stroke="#EC4899" stroke-width="2.4"/>
-<path d="M12 14.5V22M8.5 18.5h7" stroke="#EC4899" stroke-width="2.4" stroke-linecap="round"/>
-EOF
-icon "$AGE/nan.png" 36 <<'EOF'
-<circle cx="10" cy="14" r="5.5" fill="none" stroke="#3B82F6" stroke-width="2.4"/>
-<path d="M14 10l6-6M15 4h5v5" fill="none" stroke="#3B82F6" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>
-EOF
+# The gender marks are the mine tab's.
+cp "$MY/nv.png" "$AGE/nv.png"
+cp "$MY/nan.png" "$AGE/nan.png"
 # Real-person example: the pose asked for, face and upper body in the frame, one hand raised beside the head.
 render "$OUT/app-plus/home/rz.png" 420 420 <<'EOF'
 <linearGradient id="rzb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F3EEFF"/><stop offset="1" stop-color="#FDECF5"/></linearGradient>

@@ -26,7 +26,7 @@ async function open(query: Record<string, string>) {
   await flushPromises()
   const cells = () => wrapper.findAll('[data-testid=avatar-default]')
   const selected = () => wrapper.findAll('.is-on').map((c) => c.get('img').attributes('src'))
-  const submit = () => wrapper.get('.avatar-page__submit').trigger('click')
+  const submit = () => wrapper.get('.editor__submit').trigger('click')
   return { w: wrapper, cells, selected, submit }
 }
 const writes = () => api.post.mock.calls.filter((c) => c[0] === '/api/v1/userinfo/profile').map((c) => c[1])

@@ -23,7 +23,7 @@ async function open(query: Record<string, string>) {
   const { wrapper, page } = mountPage('pagesMine/profile/nickname', nickname, { query })
   nav.topPage.mockReturnValue(page)
   await flushPromises()
-  return { w: wrapper, page, submit: () => wrapper.get('.nickname-page__submit').trigger('click') }
+  return { w: wrapper, page, submit: () => wrapper.get('.editor__submit').trigger('click') }
 }
 const input = (w: Awaited<ReturnType<typeof open>>['w']) => w.get('input[name=nickname]').element as HTMLInputElement
 const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
@@ -89,7 +89,7 @@ describe('the nickname page', () => {
     const { w, submit } = await open({ sex: '0', birthday: '2001-6-5', avatar: '/assets/a.png' })
     expect(input(w).value).toBe('')
     await w.get('input').setValue('a&b=c#')
-    expect(w.get('.nickname-page__submit').text()).toBe('下一步')
+    expect(w.get('.editor__submit').text()).toBe('下一步')
     await submit()
     await flushPromises()
     const { path, query } = splitUrl(nav.navigateTo.mock.calls[0][0])
