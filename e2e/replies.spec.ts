@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, env, openApp, currentRoutes, expectRoute, topPage } from './fixtures'
+import { test, expect, env, openApp, openAsNewUser, currentRoutes, expectRoute, topPage } from './fixtures'
 
 const DOC = '/pagesTask/cms/cms?type=1'
 
@@ -36,7 +36,8 @@ test('4004 opens the ban notice quoting the stored user id, as the only page', a
 
 test('4005 shows its toast, then 1000 ms later the real-name page replaces the top page', async ({ page }) => {
   await answerProtocol(page, { code: 4005, msg: '', data: null })
-  await openApp(page, { route: '/pages/index/index' })
+  // Signed in, as the server answers 4005 only then: the card asks for the name on file.
+  await openAsNewUser(page, '/pages/index/index')
   await page.evaluate((url) => window.__zep.navigateTo(url), DOC)
   await expect(page.getByText('请先完成实名认证！')).toBeVisible()
   const shownAt = Date.now()
