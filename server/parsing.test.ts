@@ -86,12 +86,17 @@ describe('profile facts', () => {
     expect(ageOf('2000-06-16', now)).toBe(25)
   })
 
-  it.each([['2001-02-29'], ['2000-13-01'], ['2000-1-01'], [20000101], ['']])(
+  it.each([['2001-02-29'], ['2000-13-01'], ['2000-001-01'], ['00-1-1'], [20000101], ['']])(
     'refuses the birthday %j',
     (b) => {
       expect(parseBirthday(b)).toBeNull()
     },
   )
+
+  // The birthday wheels send their numbers without leading zeros.
+  it.each([['2000-1-5'], ['2000-01-5'], ['2000-01-05']])('reads the birthday %j', (b) => {
+    expect(parseBirthday(b)).toEqual({ y: 2000, m: 1, d: 5 })
+  })
 })
 
 describe('paths', () => {
