@@ -131,7 +131,6 @@ test('editing from the hub changes avatar, nickname, labels and birthday as the 
   await touch.tap(B.page, topPage(B.page).getByRole('button', { name: '保存' }))
   await expect(toast(B.page, '该昵称已被使用')).toBeVisible()
   await expect(topPage(B.page).getByPlaceholder('请输入昵称')).toHaveValue('')
-  await B.page.waitForTimeout(1700)
   await expectRoute(B.page, 'pagesMine/profile/nickname')
   expect(bWrites).toEqual([])
   await A.ctx.close()

@@ -67,10 +67,10 @@ describe('the code button', () => {
     consent = false
     await button('changemobile').getCapture()
     expect(toasts()).toEqual([text])
-    expect(api.post).not.toHaveBeenCalled()
+    expect(api.calls).toEqual([])
     mobile = '13800138000'
     await button('changemobile').getCapture()
-    expect(api.post).toHaveBeenCalledWith('/api/sms/send', { mobile: '13800138000', event: 'changemobile' })
+    expect(api.calls).toEqual([{ path: SEND, body: { mobile: '13800138000', event: 'changemobile' } }])
   })
 
   it('toasts and counts down only 1500 ms after a code-1 reply', async () => {

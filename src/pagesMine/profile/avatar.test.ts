@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), topPage: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), redirectTo: vi.fn(), reLaunch: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 const upload = vi.hoisted(() => ({ one: vi.fn() }))
 vi.mock('@/common/pickAndUpload', () => ({ usePickAndUpload: () => upload }))
@@ -16,10 +15,13 @@ import { mountPage } from '@/runtime/mountPage'
 import { splitUrl } from '@/runtime/query'
 import { loadStorage } from '@/runtime/storage'
 import { bindStore, store } from '@/common/store'
+import { fakeApi, type Envelope } from '@/common/apiForTests'
 
 const HELD = '/uploads/profile/held.png'
+const DEFAULTS = '/api/v1/avatar/defaultAvatar'
+const PROFILE = '/api/v1/userinfo/profile'
 const list = (n: number) => Array.from({ length: n }, (_, i) => ({ url_image: `/assets/avatar/default/female/${i + 1}.png` }))
-let defaults: () => Promise<unknown>
+const api = fakeApi()
 
 async function open(query: Record<string, string>) {
   const { wrapper } = mountPage('pagesMine/profile/avatar', avatar, { query })
@@ -29,7 +31,7 @@ async function open(query: Record<string, string>) {
   const submit = () => wrapper.get('.editor__submit').trigger('click')
   return { w: wrapper, cells, selected, submit }
 }
-const writes = () => api.post.mock.calls.filter((c) => c[0] === '/api/v1/userinfo/profile').map((c) => c[1])
+const writes = () => api.bodies(PROFILE)
 
 beforeEach(() => {
   loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
@@ -37,10 +39,9 @@ beforeEach(() => {
   setActivePinia(pinia)
   bindStore(pinia)
   store().set('vuex_user', { id: 5, token: 't', gender: 0, avatar: HELD })
-  defaults = async () => ({ ok: true, data: list(8) })
-  api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) =>
-    path === '/api/v1/avatar/defaultAvatar' ? defaults() : { ok: true, data: body },
-  )
+  api.reset()
+  api.answer(DEFAULTS, { code: 1, data: list(8) })
+  api.answer(PROFILE, (body) => ({ code: 1, data: body }))
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())
   upload.one.mockReset()
@@ -49,7 +50,7 @@ beforeEach(() => {
 describe('editing the avatar', () => {
   it('lists the own gender, shows and selects the held avatar in the eighth cell, and saves it untouched', async () => {
     const { cells, selected, submit } = await open({ type: '2' })
-    expect(api.post).toHaveBeenCalledWith('/api/v1/avatar/defaultAvatar', { gender: 0 })
+    expect(api.bodies(DEFAULTS)).toEqual([{ gender: 0 }])
     expect(cells()).toHaveLength(8)
     expect(selected()).toEqual([expect.stringMatching(/held\.png$/)])
     await submit()
@@ -85,24 +86,23 @@ describe('editing the avatar', () => {
   })
 
   it('keeps an upload made before the list arrived', async () => {
-    let answer!: (o: unknown) => void
-    defaults = () => new Promise((r) => (answer = r))
+    const late = api.hold(DEFAULTS)
     upload.one.mockResolvedValue({ path: '/uploads/profile/early.png', illegal: 0 })
     const { w, selected } = await open({ type: '2' })
     await w.get('[aria-label=上传头像]').trigger('click')
     await flushPromises()
-    answer({ ok: true, data: list(8) })
+    late.answer({ code: 1, data: list(8) })
     await flushPromises()
     expect(selected()).toEqual([expect.stringMatching(/early\.png$/)])
   })
 
-  it.each([
-    ['more than eight: the first eight, the last showing the held one', list(12), 8, true],
-    ['three: the third shows the held one', list(3), 3, true],
-    ['none: only the upload cell, and saving sends nothing', [], 0, false],
-    ['a refused list: the same', null, 0, false],
-  ])('a list of %s', async (_name, data, count, saves) => {
-    defaults = async () => (data ? { ok: true, data } : { ok: false, settled: true, code: 0, msg: '' })
+  it.each<[string, Envelope, number, boolean]>([
+    ['more than eight: the first eight, the last showing the held one', { code: 1, data: list(12) }, 8, true],
+    ['three: the third shows the held one', { code: 1, data: list(3) }, 3, true],
+    ['none: only the upload cell, and saving sends nothing', { code: 1, data: [] }, 0, false],
+    ['a refusal: the same', { code: 0, msg: '' }, 0, false],
+  ])('a list of %s', async (_name, reply, count, saves) => {
+    api.answer(DEFAULTS, reply)
     const { cells, selected, submit } = await open({ type: '2' })
     expect(cells()).toHaveLength(count)
     if (count) expect(selected()).toEqual([expect.stringMatching(/held\.png$/)])
@@ -115,7 +115,7 @@ describe('editing the avatar', () => {
 describe('in the sign-up chain', () => {
   it("lists the query's gender, selects the first default and passes the values on without a request", async () => {
     const { selected, submit } = await open({ sex: '1', birthday: '2001-6-5' })
-    expect(api.post).toHaveBeenCalledWith('/api/v1/avatar/defaultAvatar', { gender: '1' })
+    expect(api.bodies(DEFAULTS)).toEqual([{ gender: '1' }])
     expect(selected()).toEqual([expect.stringMatching(/female\/1\.png$/)])
     await submit()
     const { path, query } = splitUrl(nav.navigateTo.mock.calls[0][0])

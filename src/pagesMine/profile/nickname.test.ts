@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
-vi.mock('@/common/request', () => api)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), topPage: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), redirectTo: vi.fn(), reLaunch: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 
 import nickname from './nickname.vue'
@@ -15,9 +14,11 @@ import { runHooks } from '@/runtime/page'
 import { splitUrl } from '@/runtime/query'
 import { loadStorage } from '@/runtime/storage'
 import { bindStore, store } from '@/common/store'
+import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
 
-type Outcome = { ok: boolean; data?: unknown; settled?: boolean; code?: number | null; msg?: string }
-let check: (content: string) => Outcome | Promise<Outcome>
+const CHECK = '/api/v1/userinfo/checkNickname'
+const PROFILE = '/api/v1/userinfo/profile'
+const api = fakeApi()
 
 async function open(query: Record<string, string>) {
   const { wrapper, page } = mountPage('pagesMine/profile/nickname', nickname, { query })
@@ -26,7 +27,6 @@ async function open(query: Record<string, string>) {
   return { w: wrapper, page, submit: () => wrapper.get('.editor__submit').trigger('click') }
 }
 const input = (w: Awaited<ReturnType<typeof open>>['w']) => w.get('input[name=nickname]').element as HTMLInputElement
-const calls = (path: string) => api.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
@@ -35,11 +35,8 @@ beforeEach(() => {
   setActivePinia(pinia)
   bindStore(pinia)
   store().set('vuex_user', { id: 5, token: 't', nickname: '旧名字' })
-  check = () => ({ ok: true, data: {} })
-  api.post.mockReset().mockImplementation(async (path: string, body: Record<string, unknown>) =>
-    path === '/api/v1/userinfo/checkNickname' ? check(String(body.content)) : { ok: true, data: { nickname: body.nickname } },
-  )
-  api.showReplyMsg.mockReset()
+  api.reset()
+  api.answer(PROFILE, (body) => ({ code: 1, msg: '', data: { nickname: body.nickname } }))
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())
 })
@@ -54,8 +51,10 @@ describe('the nickname page', () => {
     await submit()
     await flushPromises()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
-    expect(calls('/api/v1/userinfo/checkNickname')).toEqual([{ content: '新的名字' }])
-    expect(calls('/api/v1/userinfo/profile')).toEqual([{ nickname: '新的名字' }])
+    expect(api.calls).toEqual([
+      { path: CHECK, body: { content: '新的名字' } },
+      { path: PROFILE, body: { nickname: '新的名字' } },
+    ])
     expect(store().vuex_user.nickname).toBe('新的名字')
   })
 
@@ -64,15 +63,16 @@ describe('the nickname page', () => {
     await w.get('input').setValue('')
     await submit()
     expect(toasts().map((t) => t.title)).toEqual(['请输入昵称'])
-    expect(api.post).not.toHaveBeenCalled()
+    expect(api.calls).toEqual([])
   })
 
-  it.each([
-    ['404 empties the input and shows the text with the error icon', { ok: false, settled: false, code: 404, msg: '该昵称已被使用' }, '', [{ title: '该昵称已被使用', icon: 'error', duration: 2000 }], false],
-    ['another code shows its text through the client and keeps the input', { ok: false, settled: false, code: 500, msg: '繁忙' }, '苏晚晴', [], true],
-    ['a settled or failed call only closes the overlay', { ok: false, settled: true, code: null, msg: '' }, '苏晚晴', [], false],
-  ])('%s', async (_name, outcome, left, shown, msgShown) => {
-    check = () => outcome
+  it.each<[string, Envelope | typeof NO_REPLY, string, object[]]>([
+    ['404 empties the input and shows the text with the error icon', { code: 404, msg: '该昵称已被使用' }, '', [{ title: '该昵称已被使用', icon: 'error', duration: 2000 }]],
+    ['another code shows its text and keeps the input', { code: 500, msg: '繁忙' }, '苏晚晴', [{ title: '繁忙', icon: 'none' }]],
+    ['a refusal (code 0) shows its text once and keeps the input', { code: 0, msg: '操作频繁' }, '苏晚晴', [{ title: '操作频繁', icon: 'none' }]],
+    ['no reply only closes the overlay', NO_REPLY, '苏晚晴', []],
+  ])('%s', async (_name, reply, left, shown) => {
+    api.answer(CHECK, reply)
     const { w, submit } = await open({ type: '2' })
     await w.get('input').setValue('苏晚晴')
     await submit()
@@ -80,8 +80,7 @@ describe('the nickname page', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(input(w).value).toBe(left)
     expect(toasts()).toEqual(shown)
-    expect(api.showReplyMsg).toHaveBeenCalledTimes(msgShown ? 1 : 0)
-    expect(calls('/api/v1/userinfo/profile')).toEqual([])
+    expect(api.bodies(PROFILE)).toEqual([])
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
@@ -95,30 +94,27 @@ describe('the nickname page', () => {
     const { path, query } = splitUrl(nav.navigateTo.mock.calls[0][0])
     expect(path).toBe('/pagesMine/profile/label')
     expect(query).toEqual({ sex: '0', birthday: '2001-6-5', avatar: '/assets/a.png', nickname: 'a&b=c#' })
-    expect(calls('/api/v1/userinfo/profile')).toEqual([])
+    expect(api.bodies(PROFILE)).toEqual([])
   })
 
   it('pushes nothing when the check comes back after the page was left', async () => {
-    let answer!: (o: Outcome) => void
-    check = () => new Promise((r) => (answer = r))
+    const late = api.hold(CHECK)
     const { w, page, submit } = await open({})
     await w.get('input').setValue('迟到')
     await submit()
     runHooks(page, 'unload')
-    answer({ ok: true, data: {} })
+    late.answer({ code: 1, msg: '' })
     await flushPromises()
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('checks once however often it is tapped while the check is out', async () => {
-    let answer!: (o: Outcome) => void
-    check = () => new Promise((r) => (answer = r))
+    const held = api.hold(CHECK)
     const { submit } = await open({ type: '2' })
     await submit()
     await submit()
-    answer({ ok: true, data: {} })
+    held.answer({ code: 1, msg: '' })
     await flushPromises()
-    expect(calls('/api/v1/userinfo/checkNickname')).toHaveLength(1)
-    expect(calls('/api/v1/userinfo/profile')).toHaveLength(1)
+    expect(api.paths()).toEqual([CHECK, PROFILE])
   })
 })
