@@ -28,10 +28,18 @@ export const chatWith = (peer: User) => `/pagesChat/chat/chat?id=${peer.id}`
 export const chatPage = (page: Page) => page.locator('[data-page="pagesChat/chat/chat"]')
 export const bubbles = (page: Page) => chatPage(page).locator('[data-message-id]')
 
-/** The bound socket is what delivers: wait until the server has the user's connection. */
+/** The bound socket is what delivers: wait until the server has tied the page's connection to its user. */
 export async function waitBound(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => !!window.__zep.getDb('client_id')), { timeout: 10000 }).toBe(true)
-  await page.waitForTimeout(300)
+  const ids = () => page.evaluate(() => ({ client: window.__zep.getDb('client_id'), user: (window.__zep.getDb('userInfo') as { id?: unknown } | undefined)?.id }))
+  await expect
+    .poll(
+      async () => {
+        const { client, user } = await ids()
+        return !!client && (await serverPost('/dev/bound', { client_id: client })).data.id === user
+      },
+      { timeout: 10000 },
+    )
+    .toBe(true)
 }
 
 export async function typeAndSend(page: Page, text: string): Promise<void> {

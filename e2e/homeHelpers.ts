@@ -38,7 +38,8 @@ export async function replaceInit(page: Page, records: Record<string, unknown>):
 export async function scrollHomeToEnd(page: Page): Promise<void> {
   const host = topPage(page)
   await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-  await page.waitForTimeout(50)
+  // The page has seen the first scroll once a frame has passed: its scroll event fires before the frame.
+  await host.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_USERS } from './index'
-import { call, startForTest } from './testkit'
+import { call, openSocket, startForTest } from './testkit'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -16,6 +16,15 @@ describe('development endpoints', () => {
     expect(code).toBe(1)
     expect(data).toMatchObject({ id: DEMO_USERS.jiang.id, token: expect.any(String) })
     expect((await call(server, '/api/v1/user/info', {}, data.token)).data.id).toBe(DEMO_USERS.jiang.id)
+  })
+
+  it('tells whom a connection is bound to, once the bind is done', async () => {
+    const sock = await openSocket(server)
+    const me = (await call(server, '/dev/user', {})).data
+    expect((await call(server, '/dev/bound', { client_id: sock.clientId })).data).toEqual({ id: null, user_id: null })
+    await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, me.token)
+    expect((await call(server, '/dev/bound', { client_id: sock.clientId })).data).toEqual({ id: me.id, user_id: me.user_id })
+    sock.close()
   })
 
   it('lists the demo users with their special roles', async () => {

@@ -101,6 +101,12 @@ export class SocketHub {
     return 'bound'
   }
 
+  /** The user an open connection is tied to; null when it is tied to nobody or not open. */
+  boundUser(clientId: string): number | null {
+    const conn = this.conns.get(clientId)
+    return conn && conn.ws.readyState === WebSocket.OPEN ? conn.userId : null
+  }
+
   /** Sends a frame (an object, or raw text as it is) to every connection of a user. */
   sendToUser(userId: number, frame: object | string): number {
     let n = 0

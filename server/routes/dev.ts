@@ -119,6 +119,13 @@ export function devRoutes(r: Router): void {
     return ok()
   })
 
+  // Whom a connection is tied to: browser tests wait for it instead of a pause.
+  r.dev('/dev/bound', ({ body, hub, store }) => {
+    const id = hub.boundUser(typeof body.client_id === 'string' ? body.client_id : '')
+    const user = id === null ? undefined : store.users.get(id)
+    return ok({ id: user?.id ?? null, user_id: user?.user_id ?? null })
+  })
+
   r.dev('/dev/socket', (ctx) => {
     const { body, hub } = ctx
     if (body.mode !== undefined) {

@@ -7,18 +7,16 @@ import { bindStore, store } from './store'
 import { common } from './common'
 import { socket } from './socket'
 import { dispatchSocketMessage } from './dispatcher'
+import { fakeApi } from './apiForTests'
+
+const api = fakeApi()
+const posts = api.calls
 
 
 
-const posts = vi.hoisted(() => [] as { path: string; body: unknown }[])
 const nav = vi.hoisted(() => ({ top: undefined as undefined | { route: string }, pushed: [] as { url: string; extra: unknown }[] }))
 
-vi.mock('./request', () => ({
-  post: (path: string, body: unknown) => {
-    posts.push({ path, body })
-    return Promise.resolve({ ok: true, data: {} })
-  },
-}))
+vi.mock('./request', async (original) => (await import('./apiForTests')).withFakeApi(await original()))
 vi.mock('@/runtime/stack', async (original) => ({
   ...(await original<object>()),
   topPage: () => nav.top,
@@ -55,7 +53,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
   loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
   bindStore(createPinia())
-  posts.length = 0
+  api.reset()
   nav.top = { route: 'pages/index/index' }
   nav.pushed = []
   events = []

@@ -7,17 +7,15 @@ import { voiceEngine } from '@/platform/voiceEngine'
 import { fakeVoiceEngine, fakeVoiceService, type FakeVoiceEngine } from '@/platform/voiceEngine/fake'
 import { formatTime, signalAction } from './callRules'
 import { useCall } from './useCall'
+import { fakeApi } from '@/common/apiForTests'
 
-let posted: [string, unknown][] = []
-let replies: Record<string, unknown> = {}
-vi.mock('@/common/request', () => ({
-  post: async (path: string, body: unknown) => {
-    posted.push([path, body])
-    return replies[path] ?? { ok: true, data: {} }
-  },
-}))
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
+const api = fakeApi()
+/** What was posted, as [path, body]. */
+const posted = () => api.calls.map((c) => [c.path, c.body])
+const REFUSED = { code: 403, msg: '通话已结束', data: null }
 const toasts: string[] = []
-vi.mock('@/runtime/ui', () => ({ showToast: async (o: { title: string }) => void toasts.push(o.title) }))
+vi.mock('@/runtime/ui', () => ({ showToast: async (o: { title: string }) => void toasts.push(o.title), hideLoading: async () => {} }))
 let top = 'pagesChat/call/call'
 const backs: number[] = []
 vi.mock('@/runtime/stack', () => ({
@@ -65,8 +63,7 @@ describe('a call', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    posted = []
-    replies = {}
+    api.reset()
     toasts.length = 0
     backs.length = 0
     top = 'pagesChat/call/call'
@@ -86,20 +83,20 @@ describe('a call', () => {
     await vi.advanceTimersByTimeAsync(0)
     return call
   }
-  const paths = () => posted.map(([p]) => p)
+  const paths = api.paths
   const ops = () => engine.calls.map(([op]) => op)
 
   it('sets the engine up in order, then the caller posts calling and both ring with the automatic cancel', async () => {
     const call = await open(CALLER)
     expect(ops().filter((o) => o !== 'addListener')).toEqual(['enableAudio', 'setChannelProfile', 'setClientRole', 'adjustPlaybackSignalVolume'])
     expect(engine.calls.find(([o]) => o === 'adjustPlaybackSignalVolume')).toEqual(['adjustPlaybackSignalVolume', 400])
-    expect(posted).toEqual([['/api/v1.call/calling', { uid: 200 }]])
+    expect(posted()).toEqual([['/api/v1.call/calling', { uid: 200 }]])
     expect(sounds.looped).toEqual([expect.stringMatching(/\/assets\/audio\/calling\.mp3$/)])
     expect(awake.calls).toEqual(['keep'])
     expect(call.state.tip).toBe('等待对方接受邀请…')
 
     await vi.advanceTimersByTimeAsync(30000)
-    expect(posted.at(-1)).toEqual(['/api/v1.call/cancel', { uid: 200, channelId: '' }])
+    expect(posted().at(-1)).toEqual(['/api/v1.call/cancel', { uid: 200, channelId: '' }])
     expect(backs).toEqual([1])
     expect(toasts).toEqual(['已取消'])
   })
@@ -130,15 +127,15 @@ describe('a call', () => {
   })
 
   it('the callee accepts with its channel; 403 ends the attempt with the server text; code 0 too', async () => {
-    replies['/api/v1.call/accept'] = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
+    api.answer('/api/v1.call/accept', REFUSED)
     let call = await open(CALLEE)
     await call.accept()
-    expect(posted).toContainEqual(['/api/v1.call/accept', { uid: 100, channelId: 'c9' }])
+    expect(posted()).toContainEqual(['/api/v1.call/accept', { uid: 100, channelId: 'c9' }])
     expect(toasts).toEqual(['通话已结束'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(backs).toEqual([1])
 
-    replies['/api/v1.call/accept'] = { ok: false, settled: true, code: 0, msg: '失败', reply: {} }
+    api.answer('/api/v1.call/accept', { code: 0, msg: '失败' })
     call = await open(CALLEE)
     await call.accept()
     await vi.advanceTimersByTimeAsync(1000)
@@ -149,7 +146,7 @@ describe('a call', () => {
     voiceEngine.use(fakeVoiceService(engine, true))
     await open(CALLEE)
     expect(sounds.played).toEqual([])
-    expect(posted).toEqual([['/api/v1.call/cancel', { uid: 100, channelId: 'c9' }]])
+    expect(posted()).toEqual([['/api/v1.call/cancel', { uid: 100, channelId: 'c9' }]])
     expect(toasts).toEqual(['通话连接失败'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(backs).toEqual([1])
@@ -181,7 +178,7 @@ describe('a call', () => {
     await vi.advanceTimersByTimeAsync(0)
     engine.emit('JoinChannelSuccess')
     live.unload()
-    expect(posted.at(-1)).toEqual(['/api/v1.call/finish', { channelId: 'c5' }])
+    expect(posted().at(-1)).toEqual(['/api/v1.call/finish', { channelId: 'c5' }])
     expect(ops()).toContain('leaveChannel')
     expect(awake.calls.at(-1)).toBe('allow')
   })
@@ -189,7 +186,6 @@ describe('a call', () => {
   describe('tones', () => {
     const RING = expect.stringMatching(/\/assets\/audio\/calling\.mp3$/)
     const TONE = expect.stringMatching(/\/assets\/audio\/guaduan\.mp3$/)
-    const REFUSED = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
     async function talking() {
       const call = await open(CALLER)
       $emit('rewebrtc', { type: 'accept', channelId: 'c5', rtcToken: 't' })
@@ -208,7 +204,7 @@ describe('a call', () => {
         'a refused token renewal',
         talking,
         () => {
-          replies['/api/v1.call/updateToken'] = REFUSED
+          api.answer('/api/v1.call/updateToken', REFUSED)
           engine.emit('TokenPrivilegeWillExpire')
         },
         1000,
@@ -230,7 +226,7 @@ describe('a call', () => {
     })
 
     it('a 403 to "calling" lets the ring sound and closes 1000 ms after the reply; no cancel follows', async () => {
-      replies['/api/v1.call/calling'] = { ...REFUSED, msg: '暂时无法呼叫对方' }
+      api.answer('/api/v1.call/calling', { ...REFUSED, msg: '暂时无法呼叫对方' })
       await open(CALLER)
       expect(toasts).toEqual(['暂时无法呼叫对方'])
       await vi.advanceTimersByTimeAsync(999)
@@ -251,7 +247,7 @@ describe('a call', () => {
     else await call.accept()
     await vi.advanceTimersByTimeAsync(0)
     engine.emit('JoinChannelSuccess')
-    posted = []
+    api.clearCalls()
     engine.emit('ConnectionStateChanged', 4, 2)
     expect(backs).toEqual([])
     engine.emit('ConnectionStateChanged', 5, 3)
@@ -266,12 +262,12 @@ describe('a call', () => {
     $emit('rewebrtc', { type: 'accept', channelId: 'c5', rtcToken: 't' })
     await vi.advanceTimersByTimeAsync(0)
     engine.emit('JoinChannelSuccess')
-    replies['/api/v1.call/updateToken'] = { ok: true, data: { token: 'fresh' } }
+    api.answer('/api/v1.call/updateToken', { code: 1, data: { token: 'fresh' } })
     engine.emit('TokenPrivilegeWillExpire')
     await vi.advanceTimersByTimeAsync(0)
     expect(engine.calls).toContainEqual(['renewToken', 'fresh'])
 
-    replies['/api/v1.call/updateToken'] = { ok: false, settled: false, code: 403, msg: '通话已结束', reply: {} }
+    api.answer('/api/v1.call/updateToken', REFUSED)
     engine.emit('TokenPrivilegeWillExpire')
     await vi.advanceTimersByTimeAsync(1000)
     expect(toasts).toEqual(['通话已结束'])
