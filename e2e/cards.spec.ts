@@ -1,6 +1,6 @@
 /** The close-friend card shop (diamonds, one call) and the card wallet with its tabs and details. */
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, topPage, touch, restingCentre } from './fixtures'
+import { test, expect, expectRoute, topPage, touch, restingCentre, settled } from './fixtures'
 import { held, openAsMoneyUser, toast } from './moneyFixtures'
 
 const SHOP = '/pagesMine/buycard/buycard'
@@ -32,8 +32,10 @@ test.describe('card shop', () => {
     await faqs.nth(2).getByRole('button').tap()
     await expect(faqs.nth(0).locator('.rich-text')).toHaveCount(0)
     await expect(faqs.nth(2).locator('.rich-text')).toContainText('一经购买不予退款')
-    // The answer's picture carried an onerror handler: it never runs.
-    await page.waitForTimeout(200)
+    // The answer's picture carried an onerror handler: once the picture has failed, it has not run.
+    const picture = faqs.nth(2).locator('.rich-text img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
     await faqs.nth(2).getByRole('button').tap()
     await expect(shop.locator('.rich-text')).toHaveCount(0)
@@ -149,7 +151,7 @@ test.describe('card wallet', () => {
     await page.evaluate((url) => window.__zep.navigateTo(url), WALLET)
     await topPage(page).getByTestId('coupon').tap()
     await page.getByTestId('coupon-detail').getByRole('button', { name: '立即使用' }).tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(toast(page, '即将跳转到使用页面')).toHaveCount(0)
     await expectRoute(page, WALLET)
   })

@@ -2,7 +2,7 @@
  * One-to-one chat between two signed-in demo users in two browser contexts: text, emoji,
  * pictures and voice notes arrive live, the message tab lists them, read receipts come back.
  */
-import { test, expect, openApp, expectRoute, serverPost, topPage, touch } from './fixtures'
+import { test, expect, openApp, expectRoute, serverPost, topPage, touch, settled } from './fixtures'
 import { bubbles, chatPage, chatWith, freshUser, PNG, signedIn, typeAndSend, waitBound } from './chatHelpers'
 
 test('A sends B text, emoji, a picture and a voice note; B sees them live and A sees them read', async ({ browser }) => {
@@ -87,9 +87,9 @@ test('history pages: one request per reach of the oldest end, 1000 ms later, the
   const reachOldest = () => area.evaluate((el) => (el.scrollTop = -el.scrollHeight))
   const reachedAt = Date.now()
   await reachOldest()
-  await A.page.waitForTimeout(200)
+  await settled(A.page)
   await area.evaluate((el) => (el.scrollTop = 0))
-  await A.page.waitForTimeout(100)
+  await settled(A.page)
   await reachOldest()
   await expect(footer).toHaveText('我也是有底线的')
   await expect(bubbles(A.page)).toHaveCount(12)

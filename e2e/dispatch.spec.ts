@@ -4,7 +4,7 @@
  * not meet.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, env, openApp, openAsNewUser, currentRoutes, demoSession, clientId, pushFrame as push } from './fixtures'
+import { test, expect, env, openApp, openAsNewUser, currentRoutes, demoSession, clientId, pushFrame as push, settled } from './fixtures'
 import type { DemoUser } from './fixtures'
 import type { ConversationItem, SysListRecord } from '../src/types/records'
 
@@ -81,7 +81,7 @@ test.describe('init', () => {
     })
     await openApp(page, { route: QUIET })
     await clientId(page)
-    await page.waitForTimeout(1500)
+    await settled(page)
     expect(binds).toBe(0)
   })
 })
@@ -118,7 +118,7 @@ test.describe('msg', () => {
     await expect.poll(() => page.evaluate(() => window.__zep.store.vuex_message_show)).toBe(true)
     const banner = await page.evaluate(() => window.__zep.store.vuex_notice_list.find((n) => n.type === 'message'))
     expect(banner).toMatchObject({ value: '[1条] 夜里来电:[语音通话]' })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await outputs(page)).toEqual([1, 1])
   })
 
@@ -193,7 +193,7 @@ test.describe('webrtc', () => {
     const busy = page.waitForRequest((r) => r.url() === env.apiUrl + '/api/v1/call/busy')
     await push(page, { type: 'webrtc', data: { type: 'calling', channelId: 'room-2', userinfo: { ...caller, user_id: 974005 } } })
     expect((await busy).postDataJSON()).toEqual({ channelId: 'room-2', uid: 974005 })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await currentRoutes(page)).toEqual([QUIET.slice(1), 'pagesChat/call/call'])
   })
 

@@ -56,6 +56,23 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(start + 1)
 }
 
+/**
+ * Resolves once the page has answered what the test did last: two frames have been drawn (input,
+ * scroll and socket events of before are handled by then, and what they render is on screen), every
+ * navigation asked for has finished, and every request the page started before is known to the test
+ * (a marker request is seen after them). For "nothing follows" checks of what happens at once; what a
+ * timer does later needs the clock.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await page.evaluate(() => window.__zep.navigationsDone())
+  const marker = `/__settled?${Math.random().toString(36).slice(2)}`
+  await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith(marker)),
+    page.evaluate((url) => void fetch(url).catch(() => undefined), marker),
+  ])
+}
+
 /** The page host on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('[data-page]:visible').last()

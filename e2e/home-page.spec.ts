@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, touch } from './fixtures'
+import { test, expect, expectRoute, touch, scrollAtRest, settled } from './fixtures'
 import { card, createPost, freshUser, openAs, openCityFeed, ownCity, unique } from './squareKit'
 
 const HOME = '/pagesChat/home/home'
@@ -136,6 +136,7 @@ test('no gender tag for a record whose gender is neither 0 nor 1; the posts page
   await toBottom()
   await expect.poll(() => asked).toEqual([1, 2])
   await toBottom()
-  await page.waitForTimeout(500)
+  await scrollAtRest(page)
+  await settled(page)
   expect(asked).toEqual([1, 2])
 })

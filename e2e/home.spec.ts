@@ -1,5 +1,5 @@
 /** The home tab: what it loads, paging the selected users, the hot list, the greeting, the clipboard code. */
-import { test, expect, expectRoute, serverPost, touch, currentRoutes, topPage } from './fixtures'
+import { test, expect, expectRoute, serverPost, touch, currentRoutes, topPage, settled } from './fixtures'
 import { HOME, freshUser, home, openHome, replaceInit, scrollHomeToEnd, toast } from './homeHelpers'
 import type { ConversationItem } from '../src/types/records'
 
@@ -29,7 +29,7 @@ test('signed in: counters, prices, hot list and the selected users paged 10, 20,
     await expect(cards(page)).toHaveCount(n)
   }
   await scrollHomeToEnd(page)
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(selected).toEqual([2, 3])
   const ids = await cards(page).evaluateAll((els) => els.map((e) => e.textContent))
   expect(new Set(ids).size).toBe(25)
@@ -44,7 +44,7 @@ test('logged out: the hot list opens the login page and scrolling asks for no fu
   await openHome(page, null)
   await expect(cards(page)).toHaveCount(10)
   await scrollHomeToEnd(page)
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(selected).toEqual([])
   await topPage(page).evaluate((el) => el.scrollTo(0, 0))
   await touch.tap(page, home(page).locator('.hometab__star').first())
@@ -150,8 +150,10 @@ test('without an update record the push prompt asks 2000 ms after load; "点击�
 test('granted notifications: no push prompt', async ({ page, context }) => {
   await context.grantPermissions(['notifications'])
   await replaceInit(page, { version: 0 })
+  await page.clock.install()
   await openHome(page, null, { version: 0 })
-  await page.waitForTimeout(2600)
+  await page.clock.runFor(2600)
+  await settled(page)
   await expect(page.getByTestId('push-prompt')).toHaveCount(0)
 })
 
@@ -186,18 +188,19 @@ test('the home notice closes on a tap beside it', async ({ page }) => {
 })
 
 test('youth mode: the mask refuses taps with a 5000 ms toast, and its button relaunches into youth mode', async ({ page }) => {
+  await page.clock.install()
   await openHome(page, await freshUser())
   await page.evaluate(() => window.__zep.setStore('vuex_teenager', true))
   const mask = page.getByTestId('teen-mask')
   await expect(mask).toBeVisible()
   await touch.tap(page, { x: 60, y: 300 })
   await expect(toast(page, '青少年模式下无法使用该功能')).toBeVisible()
-  await page.waitForTimeout(3000)
+  await page.clock.runFor(4500)
   await expect(toast(page, '青少年模式下无法使用该功能')).toBeVisible()
   // The tab bar lies under the mask too: its tabs and the centre button open nothing.
   for (const tab of ['mine', 'cms', 'message', 'centre']) {
     await touch.tap(page, home(page).locator(`[data-tab="${tab}"]`))
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
   }
   await touch.tap(page, mask.getByRole('button', { name: '关闭青少年模式' }))
@@ -211,13 +214,13 @@ test('a launch link opens its page once, from the home tab', async ({ page }) =>
   expect((await page.evaluate(() => window.__zep.getCurrentPages())).at(-1)?.query).toMatchObject({ user_id: '1002' })
   await page.evaluate(() => window.__zep.navigateBack())
   await expectRoute(page, HOME)
-  await page.waitForTimeout(500)
+  await settled(page)
   expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
 })
 
 test('a launch link to a page links may not open is ignored', async ({ page }) => {
   await page.goto('/?link=' + encodeURIComponent('zep://pagesCms/tips/tips?type=1'))
   await expectRoute(page, HOME)
-  await page.waitForTimeout(500)
+  await settled(page)
   expect(await currentRoutes(page)).toEqual([HOME.slice(1)])
 })

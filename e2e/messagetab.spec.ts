@@ -1,6 +1,6 @@
 /** The message tab: stored conversations in steps of ten, unread dots, the pane swiper, removal and clear-all. */
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, expectRoute, serverPost, touch } from './fixtures'
+import { test, expect, openApp, expectRoute, serverPost, touch, settled } from './fixtures'
 import type { DemoUser } from './fixtures'
 
 type User = DemoUser
@@ -88,7 +88,7 @@ test('a long press by finger opens the sheet, which stays up after the finger li
   await touch.longPress(page, second, 600)
   await expect(sheetItem(page)).toBeVisible()
   // What the lifted finger sends after the press neither closes the sheet nor opens the chat.
-  await page.waitForTimeout(400)
+  await settled(page)
   await expect(sheetItem(page)).toBeVisible()
   await expectRoute(page, 'pages/message/message')
 
@@ -114,7 +114,7 @@ test('clear-all asks first, closes only by its buttons, and empties the list', a
   await expect(dialog).toContainText('是否确定清除所有私聊消息？')
   // A tap beside the dialog leaves it up.
   await touch.tap(page, { x: 20, y: 120 })
-  await page.waitForTimeout(300)
+  await settled(page)
   await expect(dialog).toBeVisible()
   await touch.tap(page, dialog.getByRole('button', { name: '取消' }))
   await expect(dialog).toBeHidden()
@@ -138,7 +138,7 @@ test('the panes slide with the finger anywhere over them, except from a conversa
 
   // A horizontal swipe that starts on a row stays with the row.
   await touch.swipe(page, rows(page).first(), 200, 0)
-  await page.waitForTimeout(350)
+  await settled(page)
   await expect(activePane(page)).toHaveText('消息')
 
   // Over the empty lower part of the pane: the panes follow the finger, then settle on "密友".

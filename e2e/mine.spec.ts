@@ -1,5 +1,5 @@
 /** The mine tab: its gate, the server's figures on every show, the copy, the entries and the gates. */
-import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost } from './fixtures'
+import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost, settled } from './fixtures'
 import { held, moneyUser, openAsMoneyUser, toast } from './moneyFixtures'
 
 const MINE = 'pages/mine/mine'
@@ -77,7 +77,7 @@ test('a record without a public id shows "ID: 0" and copies nothing', async ({ p
   const copy = topPage(page).getByRole('button', { name: '复制ID' })
   await expect(copy).toHaveText('ID: 0')
   await copy.tap()
-  await page.waitForTimeout(300)
+  await settled(page)
   await expect(toast(page, '复制成功')).toHaveCount(0)
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before')
 })

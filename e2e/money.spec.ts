@@ -1,6 +1,6 @@
 /** Diamonds and VIP bought through the demo payment dialog, the diamond bill and the chat's VIP hint. */
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesTo, expectRoute, topPage, serverPost, touch, pushFrame } from './fixtures'
+import { test, expect, bodiesTo, expectRoute, topPage, serverPost, touch, pushFrame, settled } from './fixtures'
 import { held, moneyUser, openAsMoneyUser, toast } from './moneyFixtures'
 
 const RECHARGE = '/pagesMine/recharge/recharge'
@@ -57,7 +57,7 @@ test.describe('recharge page', () => {
     await expect(toast(page, '「支付成功」')).toBeVisible()
     expect(await held(page, 'score_count')).toBe(10 + gain)
     expect(await held(page, 'score')).toBe(10 + gain)
-    await page.waitForTimeout(0)
+    await settled(page)
     await expectRoute(page, RECHARGE)
 
     await page.evaluate((url) => window.__zep.switchTab(url), MINE)

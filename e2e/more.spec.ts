@@ -3,7 +3,7 @@
  * page, the game list's second game, the test board and the sample pages.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, env, bodiesTo, expectRoute, openAsNewUser, pushFrame, topPage, touch, type DemoUser } from './fixtures'
+import { test, expect, env, bodiesTo, expectRoute, openAsNewUser, pushFrame, topPage, touch, settled, type DemoUser } from './fixtures'
 import { backAtRest } from './backAtRest'
 
 const MORE = 'pagesTask/more/more'
@@ -62,7 +62,7 @@ test('the grid: the server\u2019s entries in its order, four to a row, each open
 
   // An entry of another kind does nothing; the back arrow is the stack's back step.
   await touch.tap(page, entries.filter({ hasText: '敬请期待' }))
-  await page.waitForTimeout(300)
+  await settled(page)
   await expectRoute(page, MORE)
   await backAtRest(page)
   await expectRoute(page, 'pages/message/message')

@@ -1,5 +1,5 @@
 /** Report and feedback with proof pictures from the album, by touch. */
-import { test, expect, openApp, topPage, serverPost, bodiesTo } from './fixtures'
+import { test, expect, openApp, topPage, serverPost, bodiesTo, settled } from './fixtures'
 import type { Page } from '@playwright/test'
 import { freshUser, PNG } from './chatHelpers'
 import { toast } from './moneyFixtures'
@@ -72,7 +72,7 @@ test.describe('report', () => {
     await expect(cells(page).nth(0)).toHaveAttribute('data-status', 'success')
     await expect(cells(page).nth(1)).toContainText('上传中')
     await expect(cells(page).nth(2)).toContainText('上传中')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(seen).toBe(2)
 
     // A deleted picture leaves the others as they are.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, env, openApp, openAsNewUser, currentRoutes, expectRoute, topPage } from './fixtures'
+import { test, expect, env, openApp, openAsNewUser, currentRoutes, expectRoute, topPage, settled } from './fixtures'
 
 const DOC = '/pagesTask/cms/cms?type=1'
 
@@ -51,13 +51,17 @@ test('4001 pushes the login page once, however many calls are refused together',
     await new Promise((ok) => setTimeout(ok, 300))
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 4001, msg: '', data: null }) })
   })
+  let refused = 0
+  page.on('response', (r) => void (r.url().endsWith('/api/v1.help/protocol') && refused++))
   await openApp(page, { route: '/pages/index/index' })
   await page.evaluate(async (url) => {
     await window.__zep.navigateTo(url)
     await window.__zep.navigateTo(url)
   }, DOC)
   await expectRoute(page, 'pagesMine/login/login')
-  await page.waitForTimeout(500)
+  // Both refusals are in, and the page has answered them.
+  await expect.poll(() => refused).toBe(2)
+  await settled(page)
   expect(await currentRoutes(page)).toEqual(['pages/index/index', 'pagesTask/cms/cms', 'pagesTask/cms/cms', 'pagesMine/login/login'])
 })
 

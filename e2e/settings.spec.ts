@@ -1,5 +1,5 @@
 /** The settings hub, logout, account deletion and the notice and privacy switches, by touch. */
-import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost, bodiesTo, env } from './fixtures'
+import { test, expect, openApp, expectRoute, topPage, currentRoutes, serverPost, bodiesTo, env, settled } from './fixtures'
 import type { Page } from '@playwright/test'
 import { chatWith, freshUser, signedIn, typeAndSend, waitBound, type User } from './chatHelpers'
 import { toast } from './moneyFixtures'
@@ -65,7 +65,7 @@ test.describe('settings menu', () => {
     }
     // The version row does nothing.
     await row(page, '版本号').tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect.poll(() => currentRoutes(page)).toEqual(['pages/mine/mine', SETTING])
   })
 
@@ -243,7 +243,7 @@ test.describe('notice and privacy switches', () => {
     await expectRoute(page, 'pagesMine/setting/privacy')
     await expect(sw(page, '允许私聊')).toHaveClass(/van-switch--disabled/)
     await sw(page, '允许私聊').tap({ force: true })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(flips.filter((b) => b.value)).toEqual([])
     hold = false
     await page.goBack()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, env, expectRoute, serverPost, touch, topPage } from './fixtures'
+import { test, expect, env, expectRoute, serverPost, touch, topPage, settled } from './fixtures'
 import { card, createPost, freshUser, openAs, openCityFeed, ownCity, postPictures, unique } from './squareKit'
 
 const SQUARE = '/pages/square/square'
@@ -94,7 +94,7 @@ test('like, share sheet with the copied link, report for another user, picture v
   await expect(page.getByText('已复制')).toBeHidden()
   await touch.tap(page, post.getByAltText('图片2'))
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
-  await page.waitForTimeout(700)
+  await settled(page)
   await expectRoute(page, SQUARE)
   await touch.tap(page, page.locator('.van-image-preview'))
   await expect(page.locator('.van-image-preview')).toBeHidden()

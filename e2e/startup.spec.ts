@@ -1,4 +1,4 @@
-import { test, expect, env, openApp, openSignedIn, currentRoutes, expectRoute, topPage, holdClock } from './fixtures'
+import { test, expect, env, openApp, openSignedIn, currentRoutes, expectRoute, topPage, holdClock, settled } from './fixtures'
 
 const HOME = 'pages/index/index'
 
@@ -16,13 +16,14 @@ test.describe('splash', () => {
   })
 
   test('a tap switches at once and no later switch follows', async ({ page }) => {
+    await page.clock.install()
     await openApp(page)
     await topPage(page).getByText('跳过 3').tap()
     await expectRoute(page, HOME)
     // Move on to another page: a timer left running would switch back to the home tab.
     await page.evaluate(() => window.__zep.navigateTo('/pagesMine/setting/setting'))
     await expectRoute(page, 'pagesMine/setting/setting')
-    await page.waitForTimeout(3500)
+    await page.clock.runFor(3500)
     expect(await currentRoutes(page)).toEqual([HOME, 'pagesMine/setting/setting'])
   })
 })
@@ -105,6 +106,7 @@ test.describe('start-up request', () => {
         }),
       }),
     )
+    await page.clock.install()
     await openApp(page)
     await expectRoute(page, 'pagesCms/tips/tips')
     const notice = topPage(page)
@@ -114,7 +116,7 @@ test.describe('start-up request', () => {
     await expect(notice.getByRole('button', { name: '联系客服' })).toBeVisible()
     await expect(notice.locator('.nav-bar')).toHaveCount(0)
     // The splash's countdown must not switch away from it.
-    await page.waitForTimeout(3500)
+    await page.clock.runFor(3500)
     expect(await currentRoutes(page)).toEqual(['pagesCms/tips/tips'])
   })
 })
@@ -144,6 +146,6 @@ test('sends no online report while nobody is logged in', async ({ page }) => {
     if (r.url().endsWith('/api/v1/userinfo/online')) reported = true
   })
   await openApp(page, { route: '/pages/index/index' })
-  await page.waitForTimeout(500)
+  await settled(page)
   expect(reported).toBe(false)
 })

@@ -1,6 +1,6 @@
 /** The update prompt: opening 2000 ms after the home tab loads, the download with progress, closing, a failure. */
 import type { Page } from '@playwright/test'
-import { test, expect, env, touch } from './fixtures'
+import { test, expect, env, touch, settled } from './fixtures'
 import { home, openHome, replaceInit, toast } from './homeHelpers'
 
 async function withVersion(page: Page, downloadurl: string, enforce = 0, upgradetext = '修复了一些问题'): Promise<void> {
@@ -27,6 +27,7 @@ test('a newer version opens the prompt; the download shows its progress, then in
 })
 
 test('closing mid-download aborts it; the prompt opens again only for a new value', async ({ page }) => {
+  await page.clock.install()
   await withVersion(page, pkg())
   await expect(prompt(page)).toBeVisible({ timeout: 6000 })
   await touch.tap(page, prompt(page).getByRole('button', { name: '立即更新' }))
@@ -34,7 +35,9 @@ test('closing mid-download aborts it; the prompt opens again only for a new valu
   await touch.tap(page, prompt(page).getByRole('button', { name: '关闭' }))
   await expect(prompt(page)).toBeHidden()
   await expect(toast(page, '安装包下载失败!请联系管理员。')).toHaveCount(0)
-  await page.waitForTimeout(1500)
+  // Longer than the prompt's own delay after launch: nothing opens it again for the same value.
+  await page.clock.runFor(6000)
+  await settled(page)
   await expect(prompt(page)).toBeHidden()
 })
 

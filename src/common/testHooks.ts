@@ -1,6 +1,6 @@
 /** Test builds only: the page stack, the event bus and the store, for tests driving the app. */
 import type { Pinia } from 'pinia'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/stack'
+import { getCurrentPages, navigateBack, navigateTo, navigationsDone, reLaunch, redirectTo, switchTab } from '@/runtime/stack'
 import { $emit, $off, $on, type BusEvent, type BusHandler } from '@/runtime/bus'
 import { getDb, setDb, delDb, flushStorage, type DbKey } from '@/runtime/storage'
 import { useStore, type StoreField, type StoreFields } from './store'
@@ -15,6 +15,7 @@ function testHooks(pinia: Pinia) {
     switchTab,
     navigateBack,
     getCurrentPages: () => getCurrentPages().map(({ route, query }) => ({ route, query })),
+    navigationsDone,
     // Tests name events and keys freely (a user's list keys are built at run time), so these take text.
     $emit: (name: string, payload?: unknown) => ($emit as (n: string, p?: unknown) => void)(name, payload),
     $on: (name: string, fn: (payload: unknown) => void) => $on(name as BusEvent, fn as BusHandler),

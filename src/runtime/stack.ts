@@ -120,6 +120,14 @@ function enqueue(op: () => Promise<void>): Promise<void> {
   )
 }
 
+/** Resolves once every navigation asked for so far has finished (or failed). */
+export function navigationsDone(): Promise<void> {
+  return queue.then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 async function instantiate(def: RouteDef, query: PageQuery): Promise<PageInstance> {
   const component = await loader(def.route)
   return createPage(def, query, markRaw(component))
