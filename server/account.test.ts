@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_SMS_CODE } from './index'
-import { call, loginAs, startForTest } from './testkit'
+import { call, loginAs, startForTest, uploadAs } from './testkit'
 import { ACCOUNT_USERS, LOW_HEALTH } from './data/account'
 
 let server: DemoServer
@@ -12,17 +12,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => call(server, '/dev/reset'))
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-async function upload(token: string, scene = 'public'): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(server.apiUrl + '/api/common/upload', { method: 'POST', headers: { Token: token, Scene: scene }, body: form })
-  return (await res.json()).data.url
-}
+const upload = (token: string, scene = 'public') => uploadAs(server, token, scene)
 
 const newUser = async () => (await call(server, '/dev/user', {})).data as { id: number; token: string; mobile: string }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_SMS_CODE, DEMO_USERS } from './index'
-import { call, loginAs, startForTest } from './testkit'
+import { call, loginAs, startForTest, uploadAs } from './testkit'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -11,11 +11,6 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => call(server, '/dev/reset'))
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 let mobiles = 0
 async function signUp(): Promise<{ token: string; id: number; is_album: number }> {
   const mobile = '1390000' + String(1000 + mobiles++)
@@ -23,15 +18,7 @@ async function signUp(): Promise<{ token: string; id: number; is_album: number }
   return reply.data
 }
 
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('check', 'false')
-  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(server.apiUrl + '/api/common/upload', { method: 'POST', headers: { Token: token, Scene: 'profile' }, body: form })
-  const reply = await res.json()
-  expect(reply.code).toBe(1)
-  return reply.data.original
-}
+const upload = (token: string) => uploadAs(server, token, 'profile')
 
 describe('album', () => {
   it('a new user starts with is_album 1 and no photos; a registered upload is a row awaiting review and lifts the gate', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
-import { call, loginAs, startForTest } from './testkit'
+import { call, loginAs, startForTest, uploadAs } from './testkit'
 import { DEMO_USERS } from './data/seed'
 import { PAPER_TOPICS } from './data/papers'
 
@@ -17,12 +17,7 @@ const balance = async (token: string) => (await call(server, '/api/v1/user/info'
 const thrownBy = async (id: number) => (await call(server, '/dev/paper/of', { user: id })).data
 const mailbox = async (token: string, page = 1) => (await call(server, '/api/v1.paper/history', { page }, token)).data
 
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([Buffer.from('ID3 demo voice')], { type: 'audio/mpeg' }), 'voice.mp3')
-  const res = await fetch(server.apiUrl + '/api/common/upload', { method: 'POST', headers: { Token: token, Scene: 'paper' }, body: form })
-  return (await res.json()).data.url
-}
+const upload = (token: string) => uploadAs(server, token, 'paper', 'audio')
 
 describe('the day’s topic', () => {
   it('is one of the demo topics, and a plane joining it by id keeps its text', async () => {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_SMS_CODE, DEMO_USERS } from './index'
-import { call, loginAs, startForTest } from './testkit'
+import { call, loginAs, PNG, startForTest } from './testkit'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -10,11 +10,6 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 beforeEach(() => call(server, '/dev/reset'))
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 function upload(file: Buffer | null, headers: Record<string, string>, name = 'a.png', type = 'image/png') {
   const form = new FormData()
