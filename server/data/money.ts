@@ -101,6 +101,15 @@ export function dateText(ms: number, withTime = true): string {
   return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}` : day
 }
 
+/** Makes the user a VIP for `days` more: from the end of a running membership, else from today. */
+export function addVipDays(user: UserRecord, days: number): void {
+  const held = user.is_vip > 0 ? Date.parse(user.vip_time) : NaN
+  const from = Number.isFinite(held) && held > Date.now() ? held : Date.now()
+  user.vip_time = dateText(from + days * 86400_000, false)
+  user.is_vip = 1
+  user.vip_level = Math.max(1, user.vip_level)
+}
+
 export function addBill(state: MoneyState, userId: number, memo: string, score: number): void {
   const rows = state.bills.get(userId) ?? []
   rows.unshift({ memo, createtime: dateText(Date.now()), score })

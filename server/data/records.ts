@@ -3,15 +3,15 @@ import type { Urls } from '../router'
 import type { DemoStore, StoredMessage, UserRecord } from './store'
 import { userAge, userZodiac } from './store'
 import { labelIdsText } from './labels'
+import { frameById } from './catalogue'
 
 /** Types whose `content` travels as JSON text in a `msg` frame. */
 export const JSON_TEXT_TYPES = new Set(['gift', 'voice', 'game', 'xiangkuang', 'vip'])
 
 
-export const FRAME_PATH = '/assets/img/frame/gold.png'
-
 function photoFrame(u: UserRecord, urls: Urls): { image: string } | '' {
-  return u.frame ? { image: urls.cdnUrl + FRAME_PATH } : ''
+  const worn = u.frame ? frameById(u.frame) : undefined
+  return worn ? { image: urls.cdnUrl + worn.image } : ''
 }
 
 /** What anybody may see of a user. */

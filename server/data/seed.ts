@@ -74,7 +74,7 @@ function users(t: number): UserRecord[] {
       vip_level: 3,
       vip_time: '2027-06-30',
       level: 2600,
-      frame: true,
+      frame: 1,
       score: 860,
       score_give: 40,
       charm: 1280,

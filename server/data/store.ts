@@ -32,8 +32,8 @@ export interface UserRecord {
   charm: number
   money: string
   money_count: string
-  /** Wears the demo frame picture. */
-  frame: boolean
+  /** The catalogue frame worn (`data/frames.ts` holds the ones owned); 0 for none. */
+  frame: number
   album: string[]
   /** Login answers 401 until a login with `termination` true. */
   pending_deletion: boolean

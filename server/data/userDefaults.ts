@@ -27,7 +27,7 @@ export function userDefaults(): UserDefaults {
     charm: 0,
     money: '0.00',
     money_count: '0.00',
-    frame: false,
+    frame: 0,
     album: [],
     pending_deletion: false,
     login_refused: false,

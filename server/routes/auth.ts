@@ -7,6 +7,7 @@ import { ownUser } from '../data/records'
 import { MOBILE_PATTERN } from '../data/people'
 import { DEMO_SMS_CODE, DEMO_WECHAT_CODE } from '../data/seed'
 import { textOf } from '../params'
+import { joinTeam } from '../data/wallet'
 
 const SMS_EVENTS = new Set(['mobilelogin', 'changemobile'])
 
@@ -27,6 +28,13 @@ function signIn(ctx: Ctx, user: UserRecord): Reply {
   return ok(ownUser(user, ctx.store, ctx.urls, ctx.store.login(user)), '登录成功')
 }
 
+/** A new user; the inviter code the app sends (`parent_id`) puts them in that promoter's team. */
+function signUp(ctx: Ctx, fields: Partial<UserRecord>): UserRecord {
+  const user = ctx.store.createUser(fields)
+  joinTeam(ctx.store, user, ctx.body.parent_id)
+  return user
+}
+
 export function authRoutes(r: Router): void {
   r.open('/api/sms/send', ({ body, log }) => {
     const mobile = textOf(body.mobile)
@@ -41,7 +49,7 @@ export function authRoutes(r: Router): void {
     const mobile = textOf(ctx.body.mobile)
     if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号')
     if (textOf(ctx.body.captcha) !== DEMO_SMS_CODE) return refuse('验证码错误')
-    const user = ctx.store.byMobile(mobile) ?? ctx.store.createUser({ mobile })
+    const user = ctx.store.byMobile(mobile) ?? signUp(ctx, { mobile })
     return signIn(ctx, user)
   })
 
@@ -52,7 +60,7 @@ export function authRoutes(r: Router): void {
     let user = ctx.store.byWechatCode(code)
     if (!user) {
       if (!code.startsWith(DEMO_WECHAT_CODE)) return fail(404, '微信授权已过期，请重新登录')
-      user = ctx.store.createUser({ wechat_code: code })
+      user = signUp(ctx, { wechat_code: code })
     }
     return signIn(ctx, user)
   })

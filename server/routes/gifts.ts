@@ -13,6 +13,6 @@ export function giftRoutes(r: Router): void {
     if (body.scene !== 'mine') return ok(frames)
     const groups = new Map<string, FrameItem[]>()
     for (const f of frames) groups.set(f.group, [...(groups.get(f.group) ?? []), f])
-    return ok([...groups].map(([name, list]) => ({ name, list })))
+    return ok([...groups].map(([title, list]) => ({ title, list })))
   })
 }

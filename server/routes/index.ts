@@ -23,6 +23,8 @@ import { faceMatchRoutes } from './faceMatch'
 import { accountRoutes } from './account'
 import { adRoutes } from './ads'
 import { gameRoutes } from './game'
+import { walletRoutes } from './wallet'
+import { frameRoutes } from './frames'
 
 /** `devEndpoints`: with the "/dev/..." endpoints for tests. */
 export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Router } {
@@ -49,6 +51,8 @@ export function buildRoutes(opts: { devEndpoints?: boolean } = {}): { router: Ro
   accountRoutes(router)
   adRoutes(router)
   gameRoutes(router)
+  walletRoutes(router)
+  frameRoutes(router)
   devRoutes(router)
   return { router }
 }

@@ -8,6 +8,7 @@ import { deliveredMessage } from '../data/records'
 import { frameById, frameGiftPrice, giftById, vipGiftPrice, vipPlanById } from '../data/catalogue'
 import { isStoredPath } from './paths'
 import { takeAnswer } from '../data/papers'
+import { addCharm } from '../data/wallet'
 
 const MAX_TEXT = 1000
 const MAX_RECORD_JSON = 4000
@@ -26,8 +27,8 @@ function record(v: unknown): Record<string, unknown> | null {
   return JSON.stringify(value).length <= MAX_RECORD_JSON ? (value as Record<string, unknown>) : null
 }
 
-/** `cost` in diamonds, for the paid types. */
-type Checked = { content: unknown; cost?: number; image_burn?: number } | { refusal: Reply }
+/** `cost` in diamonds, for the paid types, with what the addressee's charm ledger calls it. */
+type Checked = { content: unknown; cost?: number; memo?: string; image_burn?: number } | { refusal: Reply }
 
 function checkContent(type: string, raw: unknown, sender: UserRecord): Checked {
   const no = (msg: string): Checked => ({ refusal: refuse(msg) })
@@ -51,7 +52,7 @@ function checkContent(type: string, raw: unknown, sender: UserRecord): Checked {
       const gift = giftById(record(raw)?.id)
       if (!gift) return no('礼物不存在')
       if (gift.is_vip === 2 && !(sender.is_vip > 0)) return no('仅限贵族使用')
-      return { content: { ...gift }, cost: gift.price }
+      return { content: { ...gift }, cost: gift.price, memo: `收到礼物 ${gift.name}` }
     }
     case 'game': {
       const point = Number(record(raw)?.point)
@@ -62,12 +63,12 @@ function checkContent(type: string, raw: unknown, sender: UserRecord): Checked {
       const frame = frameById(record(raw)?.id)
       if (!frame) return no('相框不存在')
       const { group: _group, ...content } = frame
-      return { content: { ...content, pricejson: frame.pricejson.map((o) => ({ ...o })) }, cost: frameGiftPrice(frame) }
+      return { content: { ...content, pricejson: frame.pricejson.map((o) => ({ ...o })) }, cost: frameGiftPrice(frame), memo: `收到相框 ${frame.name}` }
     }
     case 'vip': {
       const plan = vipPlanById(record(raw)?.id)
       if (!plan) return no('套餐不存在')
-      return { content: { ...plan }, cost: vipGiftPrice(plan) }
+      return { content: { ...plan }, cost: vipGiftPrice(plan), memo: `收到贵族 ${plan.title}` }
     }
     default:
       return no('不支持的消息类型')
@@ -109,7 +110,8 @@ export function sendChatMessage(
   const cost = checked.cost ?? 0
   if (cost > 0) {
     if (!charge(sender, cost)) return refuse('钻石不足,请先充值')
-    peer.charm += cost
+    // What the addressee receives becomes charm, one row of their charm ledger.
+    addCharm(store, peer, checked.memo ?? '收到礼物', cost)
   }
   const message = store.addMessage({
     from: sender.id,

@@ -14,8 +14,8 @@ import {
   billRows,
   CARD_HELP,
   CARD_PLANS,
+  addVipDays,
   couponRows,
-  dateText,
   moneyOf,
   newOrderNo,
   RECHARGE_ITEMS,
@@ -70,12 +70,6 @@ function orderNoOf(provider: unknown, order: unknown): string {
   return ''
 }
 
-function addDays(vipTime: string, days: number): string {
-  const held = Date.parse(vipTime)
-  const from = Number.isFinite(held) && held > Date.now() ? held : Date.now()
-  return dateText(from + days * 86400_000, false)
-}
-
 /** Credits a paid order to its user: diamonds with their bonus, or VIP days and growth. */
 function credit(store: DemoStore, order: Order): boolean {
   const user = store.users.get(order.user)
@@ -89,9 +83,7 @@ function credit(store: DemoStore, order: Order): boolean {
   } else {
     const plan = vipPlanById(order.item)
     if (!plan) return false
-    user.vip_time = addDays(user.is_vip > 0 ? user.vip_time : '', plan.vipnum)
-    user.is_vip = 1
-    user.vip_level = Math.max(1, user.vip_level)
+    addVipDays(user, plan.vipnum)
     user.level += Number(plan.price)
     addBill(state, user.id, `开通${plan.title}`, 0)
   }
