@@ -53,7 +53,7 @@ export function holdsFrame(store: DemoStore, userId: number, frameId: number, no
   return (framesOf(store).owned.get(userId)?.get(frameId) ?? 0) > now
 }
 
-/** Gives a user frames for tests: each held `days` from now; `worn` is put on. */
+/** Gives a user frames for tests, each held `days` from now. */
 export function giveFrames(store: DemoStore, user: UserRecord, ids: number[], days = 30): void {
   for (const id of ids) {
     const frame = frameById(id)

@@ -19,9 +19,9 @@ export const DEMO_SMS_CODE = '1234'
 export const DEMO_WECHAT_CODE = 'zep-demo-wechat'
 
 export const DEMO_USERS = {
-  /** Has a short history with `chen` and a long one (eight pages) with `jiang`; VIP with a frame. */
+  /** Has a short history with `chen` and a long one (eight pages) with `jiang`; VIP with a frame; a promoter. */
   su: { id: 1001, user_id: 886001, mobile: '13912340001', nickname: '苏晚晴', gender: 0 },
-  /** Short histories with `su` and `xia`. */
+  /** Short histories with `su` and `xia`; charm below the withdrawal minimum; signed in three days up to yesterday. */
   chen: { id: 1002, user_id: 886002, mobile: '13912340002', nickname: '陈屿', gender: 1 },
   /** Signed in by `DEMO_WECHAT_CODE`. */
   xia: { id: 1003, user_id: 886003, mobile: '13912340003', nickname: '夏沫', gender: 0 },
@@ -78,6 +78,10 @@ function users(t: number): UserRecord[] {
       score: 860,
       score_give: 40,
       charm: 1280,
+      // A promoter with a team of 25 and 30 commission rows (data/wallet.ts).
+      group_name: '金牌达人',
+      money: '268.50',
+      money_count: '1024.80',
       album: ['/assets/photo/sea.jpg', '/assets/photo/hill.jpg'],
       createtime: t - 200 * day,
     }),

@@ -5,6 +5,7 @@
  */
 import type { DemoStore, UserRecord } from './store'
 import { dateText } from './money'
+import { giveFrames } from './frames'
 
 /** A charm movement: points received with a gift, spent on an exchange or a withdrawal. */
 export interface CharmRow {
@@ -192,5 +193,27 @@ export function memberView(store: DemoStore, m: TeamMember): { nickname: string;
 }
 
 export const rowTime = (at: number): string => dateText(at)
+
+/**
+ * A test user's wallet, as `/dev/money/user` is asked: `money` and `money_count` (yuan text),
+ * `group` (the promoter level), `team` members (two in three valid), `charm_rows` and `money_rows`
+ * (ledger rows, at most 5,000), a sign-in `streak` up to yesterday or `signed_today`, and `frames`
+ * owned (catalogue ids) with one `worn`.
+ */
+export function seedWalletUser(store: DemoStore, user: UserRecord, body: Record<string, unknown>): void {
+  const count = (v: unknown) => (Number.isInteger(v) && (v as number) > 0 ? Math.min(v as number, 5000) : 0)
+  const state = walletOf(store)
+  if (typeof body.money === 'string') user.money = yuan(centsOf(body.money))
+  if (typeof body.money_count === 'string') user.money_count = yuan(centsOf(body.money_count))
+  if (typeof body.group === 'string') user.group_name = body.group
+  if (count(body.team)) state.teams.set(user.id, seedMembers(count(body.team), Math.ceil((count(body.team) * 2) / 3)))
+  if (count(body.charm_rows)) state.charm.set(user.id, seedCharmRows(count(body.charm_rows)))
+  if (count(body.money_rows)) state.money.set(user.id, seedMoneyRows(count(body.money_rows)))
+  const now = Date.now()
+  if (body.signed_today === true) state.signIns.set(user.id, { last: dayOf(now), successions: count(body.streak) || 1 })
+  else if (count(body.streak)) state.signIns.set(user.id, { last: dayOf(now - DAY_MS), successions: count(body.streak) })
+  if (Array.isArray(body.frames)) giveFrames(store, user, body.frames.map(Number))
+  if (Number.isInteger(body.worn)) user.frame = body.worn as number
+}
 
 export { DAY_MS }

@@ -25,6 +25,7 @@ import {
 } from '../data/money'
 import { VIP_PLANS, vipPlanById } from '../data/catalogue'
 import { pageOf, paged } from '../params'
+import { seedWalletUser } from '../data/wallet'
 
 const BILL_PAGE = 20
 const COUPON_PAGE = 10
@@ -184,6 +185,7 @@ export function moneyRoutes(r: Router): void {
     const bill = int(body.bill)
     if (bill > 0) moneyOf(store).bills.set(user.id, billRows(Math.min(bill, 5000)))
     if (body.cards === true) seedCards(store, user.id)
+    seedWalletUser(store, user, body)
     return ok(ownUser(user, store, urls, store.login(user)))
   })
 }

@@ -11,7 +11,7 @@ vi.mock('@/runtime/lifecycle', () => ({
 
 import { fakeApi } from '@/common/apiForTests'
 import { post } from './request'
-import { charmChange, moneyChange, readLedgerRow, reviewText, useLedger } from './ledger'
+import { charmChange, moneyChange, readLedgerRow, reviewText, useLedger, type LedgerRow } from './ledger'
 
 const api = fakeApi()
 const LOG = '/api/v1/userinfo/charmlog'
@@ -57,7 +57,7 @@ describe('a ledger page', () => {
     api.reset()
     api.answer(LOG, (b) => ({ code: 1, data: { data: [{ memo: `tab${b.index} p${b.page}`, charm: 1 }], has_more: b.page === 1 } }))
   })
-  const memos = (rows: readonly { kind: string }[]) => rows.map((r) => (r as { memo: string }).memo)
+  const memos = (rows: readonly LedgerRow[]) => rows.map((r) => (r.kind === 'entry' ? r.memo : r.money))
 
   it('every show starts the chosen tab again from page 1; a tap starts that tab; the tab survives a return', async () => {
     const ledger = useLedger((page, index) => post(LOG, { page, index }), charmChange)
