@@ -19,6 +19,21 @@ export interface MoneyUserFields {
   bill?: number
   /** Cards of every state. */
   cards?: boolean
+  /** Open and total promoter commission, yuan as text. */
+  money?: string
+  money_count?: string
+  /** The promoter level. */
+  group?: string
+  /** Team members to seed (two in three valid), charm and commission ledger rows. */
+  team?: number
+  charm_rows?: number
+  money_rows?: number
+  /** Days signed in a row up to yesterday, or (with `signed_today`) up to today. */
+  streak?: number
+  signed_today?: boolean
+  /** Avatar frames owned (catalogue ids), and the one worn. */
+  frames?: number[]
+  worn?: number
 }
 
 /** The signed-in record the server hands back. */
@@ -27,6 +42,7 @@ export interface MoneyUser {
   user_id: number
   token: string
   nickname: string
+  mobile: string
   avatar: string
   score_count: number
   vip_time: string

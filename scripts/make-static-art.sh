@@ -965,6 +965,94 @@ render "$OUT/app-plus/home/rz.png" 420 420 <<'EOF'
 <g fill="#F9A8C0" opacity=".6"><circle cx="168" cy="230" r="10"/><circle cx="252" cy="230" r="10"/></g>
 EOF
 shrink "$OUT/app-plus/home/rz.png"
+# ---------------------------------------------------------- wallet and rewards
+# Charm wallet: the copy mark beside the ID, the current tab's bar, the two boxes.
+icon "$OUT/meili/copy.png" 36 <<'EOF'
+<rect x="8" y="3.5" width="12.5" height="14" rx="2.4" fill="none" stroke="#999" stroke-width="1.8"/>
+<rect x="3.5" y="7.5" width="12.5" height="13" rx="2.4" fill="#fff" stroke="#999" stroke-width="1.8"/>
+EOF
+render "$OUT/meili/active.png" 96 24 <<'EOF'
+<rect x="4" y="6" width="88" height="12" rx="6" fill="url(#gh)"/>
+EOF
+shrink "$OUT/meili/active.png"
+walletbox() {  # walletbox OUT COLOUR1 COLOUR2
+  render "$1" 660 460 <<EOF
+<linearGradient id="wb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="$2"/><stop offset="1" stop-color="$3"/></linearGradient>
+<rect width="660" height="460" fill="url(#wb)"/>
+<circle cx="560" cy="70" r="150" fill="#fff" opacity=".12"/>
+<circle cx="600" cy="420" r="90" fill="#fff" opacity=".08"/>
+<circle cx="60" cy="430" r="60" fill="#fff" opacity=".07"/>
+EOF
+  shrink_bg "$1"
+}
+walletbox "$OUT/app-plus/meili/left.png" "#8B5CF6" "#EC4899"
+walletbox "$OUT/app-plus/meili/right.png" "#F59E0B" "#EC4899"
+
+# Frame shop: the header, the shop title's swash and its sparkle.
+render "$OUT/app-plus/dress/back.png" 750 420 <<'EOF'
+<linearGradient id="db" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#C4B5FD"/><stop offset="1" stop-color="#F6F6F8"/></linearGradient>
+<rect width="750" height="420" fill="url(#db)"/>
+<circle cx="620" cy="80" r="130" fill="#fff" opacity=".25"/>
+<circle cx="110" cy="260" r="70" fill="#fff" opacity=".2"/>
+EOF
+shrink_bg "$OUT/app-plus/dress/back.png"
+render "$OUT/app-plus/dress/b-back.png" 480 80 <<'EOF'
+<rect x="52" y="46" width="200" height="18" rx="9" fill="url(#gh)" opacity=".35"/>
+EOF
+shrink "$OUT/app-plus/dress/b-back.png"
+icon "$OUT/app-plus/dress/icon.png" 48 <<'EOF'
+<path d="M12 2.5l2.4 6.1 6.1 2.4-6.1 2.4L12 19.5l-2.4-6.1-6.1-2.4 6.1-2.4z" fill="url(#g24)"/>
+<circle cx="19" cy="19" r="2" fill="#EC4899"/>
+EOF
+
+# Promoter entries: team, commission ledger, customer service, invite.
+P="$OUT/promoter"
+navtile "$P/team.png" "#8B5CF6" "#6366F1" <<<'<circle cx="9" cy="8" r="3.5"/><path d="M2.5 20c.8-4 3.4-6 6.5-6s5.7 2 6.5 6"/><circle cx="17" cy="9" r="2.6"/><path d="M16.5 14c2.6.2 4.4 2 5 5"/>'
+navtile "$P/list.png" "#F59E0B" "#EC4899" <<<'<rect x="5" y="3" width="14" height="18" rx="2"/><path d="M9 8h6M9 12h6M9 16h3"/>'
+navtile "$P/kefu.png" "#10B981" "#3B82F6" <<<'<path d="M4.5 14v-2a7.5 7.5 0 0 1 15 0v2"/><rect x="3.5" y="13" width="3.8" height="5.6" rx="1.4"/><rect x="16.7" y="13" width="3.8" height="5.6" rx="1.4"/>'
+navtile "$P/share.png" "#EC4899" "#8B5CF6" <<<'<circle cx="9" cy="8" r="3.5"/><path d="M2.5 20c.8-4 3.4-6 6.5-6 1.6 0 3 .5 4.1 1.4"/><path d="M18 13v7M14.5 16.5h7"/>'
+
+# Invite page: the two background halves, the count's figure, the rule bullet, the gift.
+SHARE="$OUT/app-plus/share"
+render "$SHARE/left.png" 375 600 <<'EOF'
+<circle cx="40" cy="90" r="120" fill="#fff" opacity=".08"/>
+<circle cx="120" cy="420" r="46" fill="#fff" opacity=".06"/>
+<g fill="#FFD54F" opacity=".7"><circle cx="260" cy="60" r="5"/><circle cx="300" cy="180" r="3"/><circle cx="70" cy="300" r="4"/></g>
+EOF
+shrink "$SHARE/left.png"
+render "$SHARE/right.png" 375 600 <<'EOF'
+<circle cx="340" cy="150" r="110" fill="#fff" opacity=".08"/>
+<circle cx="250" cy="480" r="60" fill="#fff" opacity=".05"/>
+<g fill="#fff" opacity=".6"><circle cx="120" cy="40" r="4"/><circle cx="60" cy="220" r="3"/><circle cx="300" cy="330" r="5"/></g>
+EOF
+shrink "$SHARE/right.png"
+icon "$SHARE/icon.png" 48 <<'EOF'
+<circle cx="9.5" cy="8" r="3.8" fill="url(#g24)"/>
+<path d="M2.8 20.5c.7-4.3 3.4-6.6 6.7-6.6s6 2.3 6.7 6.6z" fill="url(#g24)"/>
+<path d="M18.5 9v6M15.5 12h6" stroke="#EC4899" stroke-width="2" stroke-linecap="round"/>
+EOF
+icon "$SHARE/point.png" 24 <<'EOF'
+<path d="M12 3l2.2 6.8H21l-5.5 4 2.1 6.7L12 16.4l-5.6 4.1 2.1-6.7-5.5-4h6.8z" fill="url(#g24)"/>
+EOF
+render "$SHARE/gift.png" 240 240 "0 0 24 24" <<'EOF'
+<rect x="3" y="9" width="18" height="12" rx="1.8" fill="#FFD54F"/>
+<rect x="2" y="6.5" width="20" height="4.5" rx="1.4" fill="#FFB300"/>
+<rect x="10.8" y="6.5" width="2.4" height="14.5" fill="#EC4899"/>
+<path d="M12 6.5C10 3 6.6 2.8 6.3 4.8 6 6.6 9.5 6.6 12 6.5zM12 6.5c2-3.5 5.4-3.7 5.7-1.7.3 1.8-3.2 1.8-5.7 1.7z" fill="#EC4899"/>
+EOF
+shrink "$SHARE/gift.png"
+
+# Sign-in page: the success popup's background and the day cells' picture.
+render "$OUT/app-plus/score/s-back.png" 560 440 <<'EOF'
+<linearGradient id="sb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FDE7F3"/><stop offset=".55" stop-color="#fff"/></linearGradient>
+<rect width="560" height="440" fill="url(#sb)"/>
+<g fill="#FFD54F" opacity=".6"><circle cx="80" cy="60" r="8"/><circle cx="480" cy="90" r="6"/><circle cx="430" cy="30" r="4"/><circle cx="130" cy="140" r="4"/></g>
+EOF
+shrink_bg "$OUT/app-plus/score/s-back.png"
+icon "$OUT/icon-uncheck.png" 48 <<'EOF'
+<path d="M6.5 4h11l3.5 5-9 11-9-11z" fill="url(#blue24)"/>
+<path d="M3 9h18M9 4l-1.3 5L12 20l4.3-11L15 4" fill="none" stroke="#fff" stroke-width="1.1" stroke-linejoin="round" opacity=".7"/>
+EOF
 
 # ------------------------------------------------------------- report
 total=0

@@ -69,6 +69,15 @@ draw_png "$OUT/img/empty/data.png" \
   -stroke '#b4bfd4' -strokewidth 4 -fill none \
   -draw "line 150,40 150,62" -draw "line 120,54 132,70" -draw "line 180,54 168,70"
 
+# The frame shop's empty list of owned frames: an open parcel with nothing in it.
+draw_png "$OUT/img/empty/订单为空.png" \
+  -size 320x240 xc:none \
+  -fill '#eef1f7' -draw "ellipse 160,212 112,14 0,360" \
+  -fill '#f4f6fb' -stroke '#c9d2e3' -strokewidth 4 -draw "polygon 86,96 160,72 234,96 160,120" \
+  -fill white -draw "polygon 86,96 160,120 160,204 86,180" -draw "polygon 234,96 160,120 160,204 234,180" \
+  -fill '#e3e8f2' -draw "polygon 86,96 60,70 134,46 160,72" -draw "polygon 234,96 260,70 186,46 160,72" \
+  -stroke '#b4bfd4' -strokewidth 5 -fill none -draw "line 112,150 136,158" -draw "line 208,150 184,158"
+
 # ---------- empty states of the notice list and the user search, 320 x 240 ----------
 # An envelope with nothing in it.
 draw_png "$OUT/img/empty/message.png" \

@@ -28,6 +28,8 @@ function testHooks(pinia: Pinia) {
     flushStorage,
     idleWorkDone,
     imageViewer: () => import('@/platform/imageViewer').then((m) => m.imageViewer.get()),
+    /** The demo's photo album: what it saved, and whether the next save succeeds. */
+    photoAlbum: () => import('@/platform/photoAlbum').then((m) => m.photoAlbum.get() as import('@/platform/photoAlbum').FakeAlbum),
     /** Demo builds simulate WeChat; this gives back a browser's answer (not installed). */
     useBrowserWechat: async () => {
       const m = await import('@/platform/wechat')
