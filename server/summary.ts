@@ -16,6 +16,7 @@ ${Object.values(u)
   ${u.zhou.mobile} has not passed real-name verification (sending answers 4007)
   ${u.xu.mobile} is pending deletion (login answers 401 until "终止注销")
   ${u.gu.mobile} is refused at login (404)
+  ${u.su.mobile} is a promoter with a team of 25; ${u.chen.mobile} has signed in three days in a row
   any other 1[3-9]xxxxxxxxx number signs up a new user
 WeChat demo code "${DEMO_WECHAT_CODE}" signs in ${u.xia.nickname}
 Development endpoints (/dev/...): see server/README.md`
