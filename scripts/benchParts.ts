@@ -25,6 +25,7 @@ import { benchDiscover } from './bench-discover'
 import { benchHelp } from './bench-help'
 import { benchGames } from './bench-games'
 import { benchProfile } from './bench-profile'
+import { benchWallet } from './bench-wallet'
 
 /** Each timed figure is measured this many times; min, median and max are reported. */
 export const RUNS = 5
@@ -118,6 +119,11 @@ export const PARTS: Part[] = [
   pagePart('mine tab and bill', benchMoney, {
     mineLongTaskMs: ['mine tab opening: longest task', LONG_TASK_MS],
     billLongTaskMs: ['bill of 1,000: longest task', LONG_TASK_MS],
+  }),
+  pagePart('wallet ledgers', benchWallet, {
+    charmLongTaskMs: ['charm ledger of 1,000: longest task', LONG_TASK_MS],
+    commissionLongTaskMs: ['commission ledger of 1,000: longest task', LONG_TASK_MS],
+    teamLongTaskMs: ['promoter team of 1,000: longest task', LONG_TASK_MS],
   }),
   pagePart('square', benchSquare, {
     feedLongTaskMs: ['square feed of 500: longest task', LONG_TASK_MS],
