@@ -3,7 +3,7 @@
  * the inviter code), the daily sign-in, and the avatar-frame shop.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesTo, expectRoute, openApp, topPage, touch } from './fixtures'
+import { test, expect, bodiesTo, expectRoute, openApp, settled, topPage, touch } from './fixtures'
 import { signedIn } from './chatHelpers'
 import { held, moneyUser, openAsMoneyUser, toast } from './moneyFixtures'
 import { DEMO_SMS_CODE } from '../server/index'
@@ -95,7 +95,7 @@ test.describe('the invite page', () => {
     await expect(sheet(page, '保存图片')).toBeHidden()
     // The overlay goes; no word follows it.
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await page.evaluate(async () => (await window.__zep.photoAlbum()).saved)).toEqual([])
   })
