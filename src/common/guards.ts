@@ -3,6 +3,7 @@
  * so every field is checked here before use and nothing of the wrong kind reaches a page or a list.
  */
 import { toMillis } from './time'
+import type { UserInfo } from '@/types/records'
 
 export type Fields = Record<string, unknown>
 
@@ -69,4 +70,9 @@ export function sameFields(a: object | undefined, b: object | undefined): boolea
   const ka = Object.keys(a)
   if (ka.length !== Object.keys(b).length) return false
   return ka.every((k) => Object.is((a as Fields)[k], (b as Fields)[k]))
+}
+
+/** A user of a list (a user card's record): a record with a usable `id`, else null. */
+export function asListedUser(v: unknown): UserInfo | null {
+  return isRecord(v) && idKey(v.id) !== '' ? (v as UserInfo) : null
 }

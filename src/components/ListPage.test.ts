@@ -39,7 +39,7 @@ const page = (ids: number[], hasMore: boolean): ApiOutcome<unknown> => ({
 const read = (raw: unknown) => raw as Row
 
 /** A list page as a page of the app would write it, mounted in a page of the stack. */
-function listPage(fetch: ListPageOptions<Row>['fetch'], options: Partial<ListPageOptions<Row>> = {}, props: Record<string, unknown> = {}) {
+function listPage(fetch: ListPageOptions<Row>['fetch'], options: Partial<ListPageOptions<Row>> = {}, props: Record<string, unknown> = {}, attachTo?: HTMLElement) {
   const instance = createPage(routeDef('pagesMine/recharge/list')!, {}, {})
   const Page = defineComponent({
     setup() {
@@ -48,7 +48,7 @@ function listPage(fetch: ListPageOptions<Row>['fetch'], options: Partial<ListPag
         h(ListPage<Row>, { title: '账单明细', list, ...props }, { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.text) })
     },
   })
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: instance }, stubs: { 'global-popup': true } } })
+  const w = mount(Page, { attachTo, global: { provide: { [PAGE_KEY as symbol]: instance }, stubs: { 'global-popup': true } } })
   const hook = async (name: 'load' | 'show' | 'reachBottom') => {
     runHooks(instance, name)
     await drawAll()
@@ -151,6 +151,26 @@ describe('a list page', () => {
       [1, 1],
       [2, 1],
     ])
+  })
+
+  it('asks the next page while the rows do not fill the screen, and nothing for a page not shown', async () => {
+    /** A page's scroll box of `height`, its content 100 px a row. */
+    const box = (height: number) => {
+      const el = document.body.appendChild(Object.assign(document.createElement('div'), { style: 'overflow-y: auto' }))
+      Object.defineProperty(el, 'clientHeight', { get: () => height })
+      Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(height, el.querySelectorAll('.row').length * 100) })
+      return el
+    }
+    const fetch = vi.fn(async (p: number) => page([p * 10, p * 10 + 1, p * 10 + 2], p < 5))
+    const shown = listPage(fetch, {}, {}, box(800))
+    await shown.hook('show')
+    // 900 px of rows fill 800 px with less than 50 px to go: three pages.
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(shown.texts()).toHaveLength(9)
+
+    const hidden = vi.fn(async (p: number) => page([p], true))
+    await listPage(hidden, {}, {}, box(0)).hook('show')
+    expect(hidden).toHaveBeenCalledTimes(1)
   })
 
   it('has no pull to refresh unless asked', async () => {

@@ -1,5 +1,5 @@
 /** The home tab's rules over outside data: prices, the hot list, paging, the version record, clipboard codes. */
-import { asNumber, asText, idKey, isRecord, type Fields } from '@/common/guards'
+import { asListedUser, asNumber, asText, isRecord, type Fields } from '@/common/guards'
 import type { UserInfo } from '@/types/records'
 
 /** A stored settings record; anything that is no object counts as none. */
@@ -42,9 +42,7 @@ export function hotTiles(sift: Fields): HotTile[] {
 
 /** The rows of a user list; anything that is not a record with an id is left out. */
 /** A user card record, or null when it has no usable id. */
-export function userRow(u: unknown): UserInfo | null {
-  return isRecord(u) && idKey(u.id) !== '' ? (u as UserInfo) : null
-}
+export const userRow = asListedUser
 
 export function userRows(data: unknown): UserInfo[] {
   return Array.isArray(data) ? data.map(userRow).filter((u): u is UserInfo => u !== null) : []
