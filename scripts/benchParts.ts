@@ -26,6 +26,7 @@ import { benchHelp } from './bench-help'
 import { benchGames } from './bench-games'
 import { benchProfile } from './bench-profile'
 import { benchWallet } from './bench-wallet'
+import { benchLists } from './bench-lists'
 
 /** Each timed figure is measured this many times; min, median and max are reported. */
 export const RUNS = 5
@@ -137,6 +138,11 @@ export const PARTS: Part[] = [
     bubblesLongTaskMs: ['ten voice bubbles rising: longest task', LONG_TASK_MS],
     mailboxLongTaskMs: ['mailbox of 500: longest task', LONG_TASK_MS],
     recoverLongTaskMs: ['retrieved matches of 500: longest task', LONG_TASK_MS],
+  }),
+  pagePart('follows, black list, my posts', benchLists, {
+    fansLongTaskMs: ['1,000 fans page by page: longest task', LONG_TASK_MS],
+    blacklistLongTaskMs: ['black list of 1,000 page by page: longest task', LONG_TASK_MS],
+    postsLongTaskMs: ['300 own posts with pictures: longest task', LONG_TASK_MS],
   }),
   pagePart('help centre', benchHelp, {
     helpLongTaskMs: ['help of 20 x 30, panels, drag: longest task', LONG_TASK_MS],

@@ -312,6 +312,7 @@ icon "$M/clean.png" 48 <<'EOF'
 <path d="M10 16v4.6M12 16v4.6M14 16v4.6"/>
 </g>
 EOF
+icon "$M/more.png" 48 <<<'<g fill="#999"><circle cx="5" cy="12" r="1.9"/><circle cx="12" cy="12" r="1.9"/><circle cx="19" cy="12" r="1.9"/></g>'
 render "$M/active.png" 40 12 <<'EOF'
 <rect x="0" y="0" width="40" height="12" rx="6" fill="url(#gh)"/>
 EOF
@@ -360,6 +361,22 @@ render "$AM/air.png" 690 160 <<EOF
 </g>
 EOF
 shrink "$AM/air.png" 80-98
+
+# The visitors' lock over a blurred row, 48 x 48: a gold padlock.
+icon "$OUT/app-plus/visitor/b-icon.png" 48 <<'EOF'
+<path d="M7.5 10.5V8a4.5 4.5 0 0 1 9 0v2.5" fill="none" stroke="#FDE68A" stroke-width="2.2" stroke-linecap="round"/>
+<rect x="4.5" y="10.2" width="15" height="11" rx="3" fill="url(#gold24)"/>
+<circle cx="12" cy="14.9" r="1.6" fill="#fff"/><path d="M12 15.6v2.6" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>
+EOF
+# The sample picture of the comment messages, 300 x 300: hills at sunset.
+render "$AM/sample.png" 300 300 <<'EOF'
+<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#C4B5FD"/><stop offset="1" stop-color="#FBCFE8"/></linearGradient>
+<rect width="300" height="300" fill="url(#sky)"/>
+<circle cx="200" cy="140" r="46" fill="#FDE68A"/>
+<path d="M0 210q70-70 150-20t150-10v120H0z" fill="#A78BFA"/>
+<path d="M0 250q90-50 170-10t130-5v65H0z" fill="#7C3AED"/>
+EOF
+shrink "$AM/sample.png" 80-98
 
 # --------------------------------------------------------------- dice
 die_pips() {

@@ -16,7 +16,8 @@ beforeEach(() => call(server, '/dev/reset'))
 const { su, chen, xia, jiang } = DEMO_USERS
 const DISPLAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
-const follows = (token: string, type: number, page = 1) => call(server, '/api/v1/im/getFollow', { type, page }, token)
+const follows = (token: string, type: number, page = 1) =>
+  call(server, '/api/v1/im/getFollow', { type, page }, token)
 const fanIds = (reply: Wire): number[] => reply.data.data.map((r: { from_user: number }) => r.from_user)
 
 describe('following and fans', () => {
@@ -27,7 +28,12 @@ describe('following and fans', () => {
     expect(reply.data.data).toEqual([
       {
         to_user: jiang.id,
-        touserinfo: { user_id: jiang.user_id, nickname: '江一舟', avatar: expect.any(String), photo_frame: '' },
+        touserinfo: {
+          user_id: jiang.user_id,
+          nickname: '江一舟',
+          avatar: expect.any(String),
+          photo_frame: '',
+        },
         createtime: expect.stringMatching(DISPLAY_TIME),
         mutual: 1,
       },
@@ -38,7 +44,12 @@ describe('following and fans', () => {
   it('pages the fans ten at a time; following one back makes the row mutual, unfollowing takes it off', async () => {
     const me = await loginAs(server, su.mobile)
     const [first, second] = [await follows(me.token, 2, 1), await follows(me.token, 2, 2)]
-    expect([first.data.data.length, first.data.has_more, second.data.data.length, second.data.has_more]).toEqual([10, true, 5, false])
+    expect([
+      first.data.data.length,
+      first.data.has_more,
+      second.data.data.length,
+      second.data.has_more,
+    ]).toEqual([10, true, 5, false])
     expect(first.data.data[0]).toMatchObject({
       from_user: chen.id,
       fromuserinfo: { user_id: chen.user_id, nickname: '陈屿' },
@@ -53,7 +64,10 @@ describe('following and fans', () => {
     expect((await follows(me.token, 1)).data.data[0]).toMatchObject({ to_user: chen.id, mutual: 1 })
 
     await call(server, '/api/v1/im/follow', { type: 2, to_user: jiang.id }, me.token)
-    expect((await follows(me.token, 1)).data.data.map((r: { to_user: number }) => r.to_user)).toEqual([chen.id, xia.id])
+    expect((await follows(me.token, 1)).data.data.map((r: { to_user: number }) => r.to_user)).toEqual([
+      chen.id,
+      xia.id,
+    ])
     expect((await follows(me.token, 2)).data.data[1]).toMatchObject({ from_user: jiang.id, mutual: null })
   })
 
@@ -70,7 +84,12 @@ describe('black list', () => {
   it('pages the blocked users newest first; a block in chat comes first; restoring by row id lifts it', async () => {
     const me = await loginAs(server, su.mobile)
     const [first, second] = [await blacklist(me.token, 1), await blacklist(me.token, 2)]
-    expect([first.data.data.length, first.data.has_more, second.data.data.length, second.data.has_more]).toEqual([10, true, 2, false])
+    expect([
+      first.data.data.length,
+      first.data.has_more,
+      second.data.data.length,
+      second.data.has_more,
+    ]).toEqual([10, true, 2, false])
     expect(first.data.data[0]).toEqual({
       id: expect.any(Number),
       userinfo: { nickname: '夜猫子', avatar: expect.stringMatching(/^\/assets\//) },
@@ -85,7 +104,10 @@ describe('black list', () => {
     // A row once restored, or another user's row, is refused.
     expect((await call(server, '/api/v1/im/toBlack', { type: 'restore', id: row.id }, me.token)).code).toBe(0)
     const other = await loginAs(server, chen.mobile)
-    expect((await call(server, '/api/v1/im/toBlack', { type: 'restore', id: first.data.data[0].id }, other.token)).code).toBe(0)
+    expect(
+      (await call(server, '/api/v1/im/toBlack', { type: 'restore', id: first.data.data[0].id }, other.token))
+        .code,
+    ).toBe(0)
     expect((await blacklist(other.token)).data).toEqual({ data: [], has_more: false })
   })
 })
@@ -97,10 +119,22 @@ describe('topic, city and own posts', () => {
   it('lists the posts holding a topic, the most liked first under recommend and the newest under createtime', async () => {
     const liked = await topic({ type: 'recommend', topic: '#城市日落' })
     expect(liked.data.has_more).toBe(false)
-    expect(authorsOf(liked.data.data.map((r: { square: Wire }) => r.square))).toEqual([SQUARE_USER.id, su.id, xia.id])
-    expect(liked.data.data[0].square).toMatchObject({ likes: 3, hash_id: expect.any(String), userinfo: { nickname: '林小满' } })
+    expect(authorsOf(liked.data.data.map((r: { square: Wire }) => r.square))).toEqual([
+      SQUARE_USER.id,
+      su.id,
+      xia.id,
+    ])
+    expect(liked.data.data[0].square).toMatchObject({
+      likes: 3,
+      hash_id: expect.any(String),
+      userinfo: { nickname: '林小满' },
+    })
     const newest = await topic({ type: 'createtime', topic: '#城市日落' })
-    expect(authorsOf(newest.data.data.map((r: { square: Wire }) => r.square))).toEqual([su.id, SQUARE_USER.id, xia.id])
+    expect(authorsOf(newest.data.data.map((r: { square: Wire }) => r.square))).toEqual([
+      su.id,
+      SQUARE_USER.id,
+      xia.id,
+    ])
   })
 
   it.each([
@@ -114,13 +148,20 @@ describe('topic, city and own posts', () => {
   it('pages a topic ten at a time and refuses an unknown order', async () => {
     const me = await loginAs(server, jiang.mobile)
     await call(server, '/dev/square/posts', { user_id: me.id, count: 12 })
-    const pages = [await topic({ type: 'createtime', topic: '#周末去哪儿' }), await topic({ type: 'createtime', topic: '#周末去哪儿', page: 2 })]
-    expect(pages.map((p) => [p.data.data.length, p.data.has_more])).toEqual([[10, true], [3, false]])
+    const pages = [
+      await topic({ type: 'createtime', topic: '#周末去哪儿' }),
+      await topic({ type: 'createtime', topic: '#周末去哪儿', page: 2 }),
+    ]
+    expect(pages.map((p) => [p.data.data.length, p.data.has_more])).toEqual([
+      [10, true],
+      [3, false],
+    ])
     expect((await topic({ type: 'hot', topic: '#周末去哪儿' })).code).toBe(0)
   })
 
   it("lists a city's posts by likes or by time, and one's own posts of every visibility", async () => {
-    const lists = (body: object, token?: string) => call(server, '/api/v1/square/lists', { page: 1, ...body }, token)
+    const lists = (body: object, token?: string) =>
+      call(server, '/api/v1/square/lists', { page: 1, ...body }, token)
     const likes = (reply: Wire) => reply.data.list.data.map((p: { likes: number }) => p.likes)
     const byLikes = await lists({ type: 'recommend', city: 310100 })
     expect(new Set(authorsOf(byLikes.data.list.data))).toEqual(new Set([chen.id, SQUARE_USER.id]))

@@ -10,8 +10,18 @@ import { SELECTED_FIRST_ID } from './home'
 
 /** People on 苏晚晴's black list; none of them signs in. */
 const BLOCKED_NAMES = [
-  '夜猫子', '路过的风', '柠檬不酸', '山川', '远方来信', '一只鹅',
-  '不吃香菜', '橘子汽水', '晚安喵', '云朵', '小熊软糖', '旧时光',
+  '夜猫子',
+  '路过的风',
+  '柠檬不酸',
+  '山川',
+  '远方来信',
+  '一只鹅',
+  '不吃香菜',
+  '橘子汽水',
+  '晚安喵',
+  '云朵',
+  '小熊软糖',
+  '旧时光',
 ]
 export const BLOCKED_FIRST_ID = 1501
 
@@ -40,7 +50,11 @@ export function blockedUsers(t: number): UserRecord[] {
 export function seedFollows(t: number): Follow[] {
   const { su, chen, xia, jiang } = DEMO_USERS
   const h = 3600
-  const follow = (follower: number, followed: number, ago: number): Follow => ({ follower, followed, createtime: t - ago })
+  const follow = (follower: number, followed: number, ago: number): Follow => ({
+    follower,
+    followed,
+    createtime: t - ago,
+  })
   return [
     follow(chen.id, su.id, 3 * h),
     follow(jiang.id, su.id, 30 * h),
@@ -52,7 +66,11 @@ export function seedFollows(t: number): Follow[] {
 }
 
 export function seedBlocks(t: number): Block[] {
-  return BLOCKED_NAMES.map((_, i) => ({ blocker: DEMO_USERS.su.id, blocked: BLOCKED_FIRST_ID + i, createtime: t - (i + 1) * 86400 }))
+  return BLOCKED_NAMES.map((_, i) => ({
+    blocker: DEMO_USERS.su.id,
+    blocked: BLOCKED_FIRST_ID + i,
+    createtime: t - (i + 1) * 86400,
+  }))
 }
 
 export function seedVisits(t: number): Visit[] {
