@@ -136,6 +136,17 @@ describe('saving the QR picture', () => {
     expect(ui.showLoading).not.toHaveBeenCalled()
   })
 
+  it('leaving the page stops the download; nothing is saved or said afterwards', async () => {
+    const { qr, page } = saving('ios')
+    void qr.save()
+    await vi.advanceTimersByTimeAsync(0)
+    runHooks(page, 'unload')
+    expect(files.aborted).toBe(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(album.saved).toEqual([])
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
   it('a page left during the permission wait asks nothing afterwards', async () => {
     const { qr, page } = saving('android')
     void qr.save()
