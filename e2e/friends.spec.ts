@@ -260,8 +260,22 @@ test('from a chat, the search opens with the peer shown, and paging repeats the 
     })
     .toBeGreaterThanOrEqual(14)
   for (const name of await rows.locator('.friend-person__name').allTextContents()) expect(name).toContain('Anna')
+  // A new search from the middle of a long list: emptied, the page scrolls to its end at once
+  // (which asks for more), and the indicator stays until the search answers.
+  await topPage(page).evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2))
+  let answer = () => {}
+  await page.route('**/api/v1.index/search', async (route) => {
+    await new Promise<void>((r) => (answer = r))
+    await route.continue()
+  })
   await search(page, '没有这样的人')
+  const indicator = page.locator('.van-toast--loading:visible', { hasText: '搜索中...' })
+  await expect(indicator).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(indicator).toBeVisible()
+  answer()
   await expect(topPage(page).getByText('没有搜索结果')).toBeVisible()
+  await expect(indicator).toHaveCount(0)
 })
 
 test('the index column scrolls to a group by a tap and follows a finger dragged along it', async ({ page }) => {

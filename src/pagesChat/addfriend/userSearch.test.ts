@@ -61,6 +61,18 @@ describe('useUserSearch', () => {
     expect(api.calls).toHaveLength(4)
   })
 
+  it('the bottom reached while a search is under way asks nothing and leaves "搜索中..." up until it answers', async () => {
+    const searching = api.hold(SEARCH)
+    const s = useUserSearch()
+    const done = s.search('成都')
+    await s.more()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    searching.answer(page([{ id: 1 }], true))
+    await done
+    expect(ui.hideLoading).toHaveBeenCalledOnce()
+    expect(bodies()).toEqual([{ page: 1, id: 0, keywords: '成都' }])
+  })
+
   it('a failed search hides the indicator and keeps the page to ask again', async () => {
     api.answerOnce(SEARCH, NO_REPLY).answerOnce(SEARCH, page([], false))
     const s = useUserSearch()

@@ -18,8 +18,13 @@ export function useUserSearch() {
     pageRows(await post('/api/v1.index/search', { page, id: query?.id ?? 0, keywords: query?.keywords ?? '' })),
   )
 
-  /** Asks the next page of the current query, with the loading indicator when it has a text. */
+  /**
+   * Asks the next page of the current query, with the loading indicator when it has a text. While a
+   * page is under way nothing is asked, and its indicator stays until it answers (emptying the list
+   * for a new search scrolls the page to its end, which asks for more).
+   */
   async function ask(indicator: boolean): Promise<void> {
+    if (results.loading.value) return
     const mine = ++run
     if (indicator) void showLoading({ title: '搜索中...', mask: true })
     try {
