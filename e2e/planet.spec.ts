@@ -233,10 +233,11 @@ test('from 我心动的 a greeting reaches the other user in chat; mutual likes 
   const b = await freshUser({ nickname: '心动乙' + String(Date.now()).slice(-3) })
   await likes(a, b)
   const page = await openAs(browser, a, TAB)
+  const dayNums: unknown[] = []
+  page.on('request', (r) => r.url().endsWith('/api/v1/face/getDayNums') && dayNums.push(r.url()))
   await expect(list(page, 0).getByText('暂无记录')).toBeVisible()
-  const dayNums = page.waitForRequest(env.apiUrl + '/api/v1/face/getDayNums')
   await touch.swipe(page, list(page, 0), -250, 0, 8)
-  await dayNums
+  await expect.poll(() => dayNums.length).toBe(1)
   await expect(topPage(page).getByRole('tab', { name: '我心动的' })).toHaveAttribute('aria-selected', 'true')
   const tile = list(page, 1).getByTestId('planet-tile')
   await expect(tile).toHaveCount(1)
@@ -253,6 +254,10 @@ test('from 我心动的 a greeting reaches the other user in chat; mutual likes 
   await likes(b, a)
   await page.evaluate(() => window.__zep.navigateBack())
   await expectRoute(page, TAB)
+  // Back on 我心动的: the list again, but no second ask for the free applications.
+  await expect(list(page, 1).getByTestId('planet-tile')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  expect(dayNums).toHaveLength(1)
   const mutualTab = topPage(page).getByRole('tab', { name: '互相心动' })
   await expect(mutualTab.locator('svg[data-icon="hearts"]')).toBeVisible()
   await touch.tap(page, mutualTab)
