@@ -140,6 +140,13 @@ test('the composer: nine pictures at most, removal, the location sheet and home-
   await touch.tap(page, page.getByRole('button', { name: '删除图片3' }))
   await expect(page.getByTestId('put-picture')).toHaveCount(8)
   await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible()
+  // The source sheet closes by its own mark, picking nothing.
+  await touch.tap(page, page.getByRole('button', { name: '上传图片' }))
+  const sources = page.getByRole('dialog', { name: '选择照片来源' })
+  await expect(sources.getByRole('button', { name: '拍摄' })).toBeVisible()
+  await touch.tap(page, sources.getByRole('button', { name: '关闭' }))
+  await expect(sources).toBeHidden()
+  await expect(page.getByTestId('put-picture')).toHaveCount(8)
 
   // The location: a fix in Shanghai renames the own city; "不显示位置" hides it.
   await touch.tap(page, page.getByTestId('put-place'))

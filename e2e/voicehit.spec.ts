@@ -16,11 +16,23 @@ async function tapMoving(page: Page, name: string): Promise<string | null> {
   return id
 }
 
+/** The packaged picture an element draws (its img, or its background), once it has loaded. */
+async function picture(target: import('@playwright/test').Locator): Promise<string> {
+  await expect.poll(() => target.evaluate((el) => el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : true)).toBe(true)
+  return target.evaluate((el) => {
+    const url = el instanceof HTMLImageElement ? el.src : /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''
+    return new URL(url, location.href).pathname.replace(/^.*\/static\//, '/static/')
+  })
+}
+
 test('bubbles rise, one more every 3.5 s; a tap removes that bubble and picks a voice plane', async ({ page }) => {
   await openAsNewUser(page, VOICEHIT)
   const picks = bodiesTo(page, '/api/v1/paper/getPaper')
   const bubbles = topPage(page).getByRole('button', { name: '泡泡' })
   await expect(bubbles).toHaveCount(2)
+  // The page's own pictures: the sky and each bubble.
+  expect(await picture(topPage(page).locator('.voicehit'))).toBe('/static/app-plus/index/paopao-back.png')
+  expect(await picture(bubbles.first().locator('img'))).toBe('/static/app-plus/index/paopao.png')
   await expect(bubbles).toHaveCount(3, { timeout: 8000 })
   await expect(bubbles.last()).toHaveAttribute('data-bubble', '3')
   const tapped = await tapMoving(page, '泡泡')
@@ -125,9 +137,11 @@ test('A sends a bubble; B taps a rising bubble, hears A’s recording and reache
   await expect(listen.getByTestId('voice-seconds')).toHaveText(`${plane.content.time}"`)
   // The player starts on A's upload, as the CDN serves it.
   const fetched = pb.waitForRequest((r) => r.url().endsWith(plane.content.path))
+  expect(await picture(listen.getByRole('button', { name: '播放' }).locator('img'))).toBe('/static/play.png')
   await touch.tap(pb, listen.getByRole('button', { name: '播放' }))
   await fetched
   await expect(listen.getByRole('button', { name: '暂停' })).toBeVisible()
+  expect(await picture(listen.getByRole('button', { name: '暂停' }).locator('img'))).toBe('/static/zanting.png')
 
   await touch.tap(pb, listen.getByRole('button', { name: '和TA聊聊' }))
   await expectRoute(pb, 'pagesChat/chat/chat')

@@ -1071,6 +1071,53 @@ icon "$OUT/icon-uncheck.png" 48 <<'EOF'
 <path d="M3 9h18M9 4l-1.3 5L12 20l4.3-11L15 4" fill="none" stroke="#fff" stroke-width="1.1" stroke-linejoin="round" opacity=".7"/>
 EOF
 
+# ------------------------------------------------------------- voice bubbles
+# The rising bubble (60 layout units, grown to 3.5 times as it rises), the night sky behind the
+# bubbles, and the listening popup's play and pause faces.
+VB="$OUT/app-plus/index"
+render "$VB/paopao.png" 210 210 "0 0 100 100" <<'EOF'
+<radialGradient id="film" cx=".5" cy=".5" r=".5"><stop offset=".55" stop-color="#fff" stop-opacity=".05"/><stop offset=".86" stop-color="#C7D7FF" stop-opacity=".35"/><stop offset="1" stop-color="#fff" stop-opacity=".85"/></radialGradient>
+<linearGradient id="sheen" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F9A8D4" stop-opacity=".45"/><stop offset=".5" stop-color="#A5B4FC" stop-opacity=".15"/><stop offset="1" stop-color="#67E8F9" stop-opacity=".45"/></linearGradient>
+<circle cx="50" cy="50" r="47" fill="url(#film)"/>
+<circle cx="50" cy="50" r="47" fill="url(#sheen)"/>
+<circle cx="50" cy="50" r="46.5" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="1.4"/>
+<path d="M22 38a30 30 0 0 1 22-20" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity=".9"/>
+<circle cx="27" cy="50" r="3" fill="#fff" opacity=".8"/>
+<path d="M74 70a28 28 0 0 1-12 10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity=".5"/>
+EOF
+shrink "$VB/paopao.png" 80-98
+render "$VB/paopao-back.png" 750 1624 <<EOF
+<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1D2B64"/><stop offset=".6" stop-color="#5B6EE1"/><stop offset="1" stop-color="#A8C0FF"/></linearGradient>
+<radialGradient id="glow" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#fff" stop-opacity=".22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+<rect width="750" height="1624" fill="url(#sky)"/>
+<circle cx="620" cy="260" r="260" fill="url(#glow)"/>
+<circle cx="90" cy="1180" r="320" fill="url(#glow)"/>
+<path d="M0 1460c160-70 300-60 420-20s230 40 330-10V1624H0z" fill="#fff" opacity=".14"/>
+<path d="M0 1530c170-50 300-30 410 5s240 30 340-15V1624H0z" fill="#fff" opacity=".2"/>
+$(sparkle 120 180 1.2 "#fff" .8)
+$(sparkle 560 520 .9 "#fff" .6)
+$(sparkle 300 360 .7 "#C4B5FD" .8)
+$(sparkle 660 900 1.0 "#fff" .5)
+$(sparkle 80 760 .8 "#F9A8D4" .7)
+<circle cx="420" cy="150" r="3" fill="#fff" opacity=".8"/>
+<circle cx="220" cy="560" r="2.5" fill="#fff" opacity=".7"/>
+<circle cx="680" cy="700" r="2" fill="#fff" opacity=".7"/>
+<circle cx="360" cy="980" r="3" fill="#fff" opacity=".5"/>
+<circle cx="140" cy="420" r="2" fill="#fff" opacity=".8"/>
+EOF
+shrink_bg "$VB/paopao-back.png"
+voiceface() {  # voiceface OUT < glyph (white, on the 24 grid)
+  local glyph; glyph="$(cat)"
+  icon "$1" 120 <<EOF
+<linearGradient id="vf" gradientUnits="userSpaceOnUse" x1="2" y1="2" x2="22" y2="22"><stop offset="0" stop-color="#7C8CF0"/><stop offset="1" stop-color="#4F5FD6"/></linearGradient>
+<circle cx="12" cy="12" r="11" fill="url(#vf)"/>
+<circle cx="12" cy="12" r="10.4" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width=".8"/>
+$glyph
+EOF
+}
+voiceface "$OUT/play.png" <<<'<path d="M9.5 7.4v9.2a.6.6 0 0 0 .9.5l7.2-4.6a.6.6 0 0 0 0-1L10.4 6.9a.6.6 0 0 0-.9.5z" fill="#fff"/>'
+voiceface "$OUT/zanting.png" <<<'<rect x="8" y="7" width="2.8" height="10" rx="1" fill="#fff"/><rect x="13.2" y="7" width="2.8" height="10" rx="1" fill="#fff"/>'
+
 # ------------------------------------------------------------- report
 total=0
 while IFS= read -r f; do
