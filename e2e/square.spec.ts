@@ -51,6 +51,28 @@ test('pull to refresh brings a new post; scrolling to the bottom asks the next p
   await expect.poll(() => cards.count()).toBeGreaterThan(10)
 })
 
+test('a finger put down while the refresh indicator shows and lifted after it ended refreshes nothing', async ({ page }) => {
+  const me = await freshUser('刷新后滑动')
+  await serverPost('/dev/square/posts', { user_id: (await freshUser('作者乙')).id, count: 12 })
+  const pages: number[] = []
+  page.on('request', (r) => r.url().includes('/api/v1/square/lists') && pages.push(r.postDataJSON().page))
+  await openAs(page, me, SQUARE)
+  const recommend = feed(page, 'recommend')
+  await expect(recommend.locator('[data-testid="cms-item"]')).toHaveCount(10)
+  await touch.swipe(page, recommend.getByText('颜值星球'), 0, 320, 16)
+  await expect.poll(() => pages).toEqual([1, 1])
+  const indicator = recommend.locator('.van-pull-refresh__head')
+  await expect(indicator).toContainText('加载中')
+  // Down while it shows; it ends meanwhile; the finger then scrolls up and lifts.
+  const finger = await touch.down(page, { x: 195, y: 500 })
+  await page.waitForTimeout(1800)
+  await finger.moveTo(0, -200, 8)
+  await finger.lift()
+  await page.waitForTimeout(600)
+  expect(pages).toEqual([1, 1])
+  await expect(indicator).not.toContainText('加载中')
+})
+
 test('like, share sheet with the copied link, report for another user, picture viewer, topic list', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const author = await freshUser('分享作者')
