@@ -71,8 +71,17 @@ function steps(from: Point, to: Point, count: number): Point[] {
 export interface HeldFinger {
   /** Moves to (dx, dy) from where the finger went down, in `count` steps. */
   moveTo(dx: number, dy: number, count?: number): Promise<void>
+  /** Lifts it at rest (see `REST_BEFORE_LIFT_MS`). */
   lift(): Promise<void>
 }
+
+/**
+ * A held finger lifts at least this long after its last move, however long the checks between
+ * took. Lifted sooner, the browser takes the release for a fling, and the next touch for the one
+ * that stops that fling: it sends that touch no click (a tap on a button right after a drag then
+ * does nothing). How soon depended on the machine's load.
+ */
+export const REST_BEFORE_LIFT_MS = 150
 
 export const touch = {
   /** Puts a finger down and keeps it there until `lift`. */
@@ -80,14 +89,18 @@ export const touch = {
     const from = await at(target)
     const cdp = await cdpOf(page)
     let now = from
+    let movedAt = -Infinity
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
     return {
       async moveTo(dx, dy, count = 6) {
         for (const p of steps(now, { x: from.x + dx, y: from.y + dy }, count))
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
         now = { x: from.x + dx, y: from.y + dy }
+        movedAt = Date.now()
       },
       async lift() {
+        const still = Date.now() - movedAt
+        if (still < REST_BEFORE_LIFT_MS) await page.waitForTimeout(REST_BEFORE_LIFT_MS - still)
         try {
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
         } finally {
