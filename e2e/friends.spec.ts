@@ -264,8 +264,9 @@ test('from a chat, the search opens with the peer shown, and paging repeats the 
   // (which asks for more), and the indicator stays until the search answers.
   await topPage(page).evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2))
   let answer = () => {}
+  // Only the new search is held: a further page of the last one may still be asked meanwhile.
   await page.route('**/api/v1.index/search', async (route) => {
-    await new Promise<void>((r) => (answer = r))
+    if (route.request().postDataJSON()?.keywords === '没有这样的人') await new Promise<void>((r) => (answer = r))
     await route.continue()
   })
   await search(page, '没有这样的人')
