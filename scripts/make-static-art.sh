@@ -1088,10 +1088,9 @@ EOF
 shrink "$VB/paopao.png" 80-98
 render "$VB/paopao-back.png" 750 1624 <<EOF
 <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1D2B64"/><stop offset=".6" stop-color="#5B6EE1"/><stop offset="1" stop-color="#A8C0FF"/></linearGradient>
-<radialGradient id="glow" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#fff" stop-opacity=".22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
 <rect width="750" height="1624" fill="url(#sky)"/>
-<circle cx="620" cy="260" r="260" fill="url(#glow)"/>
-<circle cx="90" cy="1180" r="320" fill="url(#glow)"/>
+<circle cx="640" cy="230" r="70" fill="#fff" opacity=".12"/>
+<circle cx="610" cy="260" r="60" fill="#1D2B64" opacity=".18"/>
 <path d="M0 1460c160-70 300-60 420-20s230 40 330-10V1624H0z" fill="#fff" opacity=".14"/>
 <path d="M0 1530c170-50 300-30 410 5s240 30 340-15V1624H0z" fill="#fff" opacity=".2"/>
 $(sparkle 120 180 1.2 "#fff" .8)
