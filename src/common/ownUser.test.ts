@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { bindStore, isLoggedIn, store } from './store'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { isLoggedIn, store } from './store'
+import { getDb, setDb } from '@/runtime/storage'
 import { beginSession, endAccount, endSession, mergeOwnRecord, ownRecord, refreshOwnRecord } from './ownUser'
+import { freshStores } from './storeForTests'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', nickname: '我', health: 80 }
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
 })
 
 describe('ownRecord', () => {

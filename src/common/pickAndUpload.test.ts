@@ -5,16 +5,15 @@ vi.mock('@/runtime/ui', () => ui)
 const common = vi.hoisted(() => ({ iosAppAuthorizeSetting: vi.fn() }))
 vi.mock('@/common/common', () => common)
 
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { loadStorage } from '@/runtime/storage'
 import { mountPage } from '@/runtime/mountPage'
 import { runHooks } from '@/runtime/page'
 import { cropper, fakeCropper } from '@/platform/cropper'
 import { fakePermissions, permissions } from '@/platform/permission'
 import { fakePicker, picker, PICK_CANCELLED, PICK_DENIED, PICK_FAILED } from '@/platform/picker'
-import { bindStore, store } from './store'
+import { store } from './store'
 import { pickAndUpload, pickAndUploadSeveral, usePickAndUpload, type FlowHooks, type UploadLook } from './pickAndUpload'
+import { freshStores } from './storeForTests'
 
 const json = (v: unknown) => JSON.stringify(v)
 const stored = (url: string, original = url + '.orig', illegal = 0) => [200, json({ code: 1, data: { url, original, illegal } })] as const
@@ -32,10 +31,7 @@ function platform(name: 'ios' | 'android'): void {
 }
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   platform('android')
   replies = [stored('/u/a.jpg')]
   sentScenes = []

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
@@ -9,9 +8,10 @@ vi.mock('@/runtime/stack', () => nav)
 import { inSetup } from '@/runtime/mountPage'
 import { createPage, runHooks, type PageInstance } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { loadStorage, setDb } from '@/runtime/storage'
-import { bindStore, store } from './store'
+import { setDb } from '@/runtime/storage'
+import { store } from './store'
 import { useRecordWrite, type RecordWrite } from './recordWrite'
+import { freshStores } from './storeForTests'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', nickname: '旧名' }
 
@@ -37,10 +37,7 @@ const toasts = () => ui.showToast.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', ME)
   setDb('userInfo', ME)
   replies.length = 0

@@ -1,12 +1,11 @@
 // @vitest-environment node
 // Node's own FormData: happy-dom's drops the file name of a part.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { config } from './config'
 import { REQUEST_TIMEOUT_MS } from './request'
-import { bindStore, store } from './store'
+import { store } from './store'
 import { UPLOAD_FAILED, parseUploadReply, uploadFile } from './upload'
-import { loadStorage } from '@/runtime/storage'
+import { freshStores } from './storeForTests'
 
 const json = (v: unknown) => JSON.stringify(v)
 
@@ -43,10 +42,7 @@ describe('uploadFile', () => {
   let fetchMock: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>
 
   beforeEach(() => {
-    loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    bindStore(pinia)
+    freshStores()
     fetchMock = vi.fn(async () => new Response(json({ code: 1, data: { url: '/u/x.jpg' } }), { status: 200 }))
     vi.stubGlobal('fetch', fetchMock)
   })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,10 +8,10 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 
 import Recharge from './Recharge.vue'
-import { bindStore, store } from '@/common/store'
-import { loadStorage } from '@/runtime/storage'
+import { store } from '@/common/store'
 import { fakePayment, payment, type FakePayment } from '@/platform/payment'
 import { fakeApi } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const PACKAGES = [
   { id: 11, title: '小试牛刀', score: 60, price: '6', scribe: '8', deliver: 5 },
@@ -23,10 +22,7 @@ const api = fakeApi()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', { id: 9, score: '10', score_give: '4', score_count: '10' })
   api.reset()
   api.answer('/api/v1/recharge/list', { code: 1, data: PACKAGES }).answer('/api/v1/recharge/buy', { code: 1, data: 'alipay-order' })

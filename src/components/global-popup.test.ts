@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { navigateTo } from '@/runtime/stack'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, useStore } from '@/common/store'
+import { useStore } from '@/common/store'
 import type { NoticeItem } from '@/types/records'
 import { finger } from '@/runtime/testFinger'
 import GlobalPopup from './global-popup.vue'
+import { freshStores } from '@/common/storeForTests'
 
 const gift: NoticeItem = {
   type: 'notice',
@@ -50,10 +49,7 @@ async function at(ms: number, start: number) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   s = useStore()
 })
 

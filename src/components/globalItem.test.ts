@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, useStore } from '@/common/store'
+import { useStore } from '@/common/store'
 import type { NoticeItem } from '@/types/records'
 import { finger } from '@/runtime/testFinger'
 import { resetGestureState } from '@/runtime/gestures'
 import GlobalItem from './globalItem.vue'
+import { freshStores } from '@/common/storeForTests'
 
 const gift: NoticeItem = {
   type: 'notice',
@@ -30,10 +29,7 @@ function setup(item: unknown, show = true, fields: Record<string, boolean> = {})
 
 beforeEach(() => {
   resetGestureState()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
 })
 
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
@@ -12,9 +11,9 @@ import { useProofPictures } from './useProofPictures'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { bindStore, store } from '@/common/store'
-import { loadStorage } from '@/runtime/storage'
+import { store } from '@/common/store'
 import { fakePermissions, permissions, type PermissionCheck } from '@/platform/permission'
+import { freshStores } from '@/common/storeForTests'
 
 function mountProofs(platform: string, storage: PermissionCheck) {
   store().set('vuex_platform', platform)
@@ -31,10 +30,7 @@ function mountProofs(platform: string, storage: PermissionCheck) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
 })
 afterEach(() => {
   vi.useRealTimers()

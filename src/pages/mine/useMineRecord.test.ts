@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 vi.mock('@/runtime/ui', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
@@ -10,19 +9,16 @@ import { useMineRecord } from './useMineRecord'
 import { inSetup } from '@/runtime/mountPage'
 import { createPage } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { bindStore, store } from '@/common/store'
-import { loadStorage } from '@/runtime/storage'
+import { store } from '@/common/store'
 import { fakeApi, type Envelope } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const api = fakeApi()
 const INFO = '/api/v1/user/info'
 const HELD = { id: 7, token: 'tok', nickname: '旧', score_count: 75 }
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', HELD)
   api.reset()
   nav.navigateTo.mockReset()

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -13,9 +12,9 @@ vi.mock('vant/es/image-preview/style', () => ({}))
 import chatPage from './chat.vue'
 import { mountPage, settle } from '@/runtime/mountPage'
 import { runHooks } from '@/runtime/page'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { getDb, setDb } from '@/runtime/storage'
 import { $emit, $off, subscriberCount } from '@/runtime/bus'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { device, fakeDevice } from '@/platform/device'
 import { recorder } from '@/platform/recorder'
 import { fakeRecorderPlatform } from '@/platform/recorder/fake'
@@ -23,6 +22,7 @@ import { fakeKeyboard, keyboard } from '@/platform/keyboard'
 import { fakePermissions, permissions } from '@/platform/permission'
 import { createFakeMicrophone, microphone } from '@/platform/microphone'
 import { fakeApi, NO_REPLY } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const ME = { id: 1, user_id: 100, nickname: '我', token: 't' }
 const PEER = { id: 2, user_id: 200, nickname: '小红', gender: 0, age: 21, label: ['a', 'b', 'c', 'd'] }
@@ -56,10 +56,7 @@ beforeEach(() => {
   if (!document.getElementById('app')) document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }))
   $off('reMessgaeList')
   $off('msgUpdate')
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', { ...ME })
   setDb('userInfo', { ...ME })
   device.use(fakeDevice({ windowHeight: 800 }))

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ post: vi.fn(), showReplyMsg: vi.fn() }))
 vi.mock('@/common/request', () => api)
@@ -11,10 +10,10 @@ vi.mock('vant/es/pull-refresh/style', () => ({}))
 
 import { mountPage, settle } from '@/runtime/mountPage'
 import { runHooks } from '@/runtime/page'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { readVisitorRow } from './visitors'
 import visitor from './visitor.vue'
+import { freshStores } from '@/common/storeForTests'
 
 const MINUTE = 60
 const rows = (ids: number[], hasMore: boolean) => ({
@@ -31,10 +30,7 @@ const rows = (ids: number[], hasMore: boolean) => ({
 })
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   api.post.mockReset()
   ui.showToast.mockReset()
   nav.navigateTo.mockReset()

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -11,10 +10,11 @@ vi.mock('vant/es/dialog/style', () => ({}))
 
 import login from './login.vue'
 import { mountPage } from '@/runtime/mountPage'
-import { loadStorage, setDb } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { setDb } from '@/runtime/storage'
+import { store } from '@/common/store'
 import { fakeWechat, wechatLogin } from '@/platform/wechat'
 import { fakeApi } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const CONSENT = '请先阅读并同意《用户协议》及《隐私政策》'
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
@@ -35,10 +35,7 @@ const dialogOpen = (w: ReturnType<typeof open>) => (w.get('.van-dialog').element
 const tapLogin = (w: ReturnType<typeof open>) => w.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   api.reset()
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -8,10 +7,11 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTa
 vi.mock('@/runtime/stack', () => nav)
 
 import { goAfterLogin, readLoginReply, startSession, storedParentId } from './session'
-import { bindStore, store } from '@/common/store'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { store } from '@/common/store'
+import { getDb, setDb } from '@/runtime/storage'
 import { replyOutcome } from '@/common/request'
 import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const api = fakeApi()
 const user = { id: 7, user_id: 100007, token: 'tok', gender: 2, nickname: '新用户' }
@@ -21,10 +21,7 @@ const code = (c: number, msg: string): Envelope => ({ code: c, msg, data: null }
 const read = (reply: Envelope | null) => readLoginReply(replyOutcome(reply))
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   api.reset()
   ui.showToast.mockReset()
   Object.values(nav).forEach((f) => f.mockReset())

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -13,9 +12,9 @@ vi.mock('@/common/pickAndUpload', () => ({ usePickAndUpload: () => upload }))
 import avatar from './avatar.vue'
 import { mountPage } from '@/runtime/mountPage'
 import { splitUrl } from '@/runtime/query'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { fakeApi, type Envelope } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const HELD = '/uploads/profile/held.png'
 const DEFAULTS = '/api/v1/avatar/defaultAvatar'
@@ -34,10 +33,7 @@ async function open(query: Record<string, string>) {
 const writes = () => api.bodies(PROFILE)
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', { id: 5, token: 't', gender: 0, avatar: HELD })
   api.reset()
   api.answer(DEFAULTS, { code: 1, data: list(8) })

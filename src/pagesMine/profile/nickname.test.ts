@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -12,9 +11,9 @@ import nickname from './nickname.vue'
 import { mountPage } from '@/runtime/mountPage'
 import { runHooks } from '@/runtime/page'
 import { splitUrl } from '@/runtime/query'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { fakeApi, NO_REPLY, type Envelope } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const CHECK = '/api/v1/userinfo/checkNickname'
 const PROFILE = '/api/v1/userinfo/profile'
@@ -30,10 +29,7 @@ const input = (w: Awaited<ReturnType<typeof open>>['w']) => w.get('input[name=ni
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', { id: 5, token: 't', nickname: '旧名字' })
   api.reset()
   api.answer(PROFILE, (body) => ({ code: 1, msg: '', data: { nickname: body.nickname } }))

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -16,9 +15,9 @@ vi.mock('vant/es/date-picker/style', () => ({}))
 
 import profile from './profile.vue'
 import { mountPage } from '@/runtime/mountPage'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { fakeApi, type Envelope } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const api = fakeApi()
 const WRITE = '/api/v1/userinfo/profile'
@@ -33,10 +32,7 @@ const button = (w: ReturnType<typeof open>, text: string) => w.findAll('button')
 
 beforeEach(() => {
   if (!document.getElementById('app')) document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }))
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', { id: 5, token: 't', gender: 2, nickname: '' })
   api.reset()
   api

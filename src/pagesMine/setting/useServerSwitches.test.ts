@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
@@ -10,8 +9,8 @@ import { useServerSwitches } from './useServerSwitches'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { bindStore, store } from '@/common/store'
-import { loadStorage } from '@/runtime/storage'
+import { store } from '@/common/store'
+import { freshStores } from '@/common/storeForTests'
 
 /** The server, as the app's real client reads it: each call waits for the test to answer it. */
 interface Call {
@@ -45,10 +44,7 @@ function mountSwitches() {
 }
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', { id: 7, token: 'tok' })
   calls.length = 0
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)

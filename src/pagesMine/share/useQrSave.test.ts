@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
@@ -10,12 +9,12 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { createFakeDownloader, downloader } from '@/platform/downloader'
 import { fakePermissions, permissions } from '@/platform/permission'
 import { createFakeAlbum, photoAlbum } from '@/platform/photoAlbum'
 import { useQrSave } from './useQrSave'
+import { freshStores } from '@/common/storeForTests'
 
 const QR = 'https://cdn.test/qrcode/invite-1.gif'
 
@@ -39,10 +38,7 @@ let perms: ReturnType<typeof fakePermissions>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   Object.values(ui).forEach((f) => f.mockReset())
   files = createFakeDownloader()
   album = createFakeAlbum()

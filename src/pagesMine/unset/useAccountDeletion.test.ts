@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
@@ -12,8 +11,9 @@ import { useAccountDeletion } from './useAccountDeletion'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { bindStore, store } from '@/common/store'
-import { getDb, loadStorage, setDb } from '@/runtime/storage'
+import { store } from '@/common/store'
+import { getDb, setDb } from '@/runtime/storage'
+import { freshStores } from '@/common/storeForTests'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', score_count: 5 }
 
@@ -37,10 +37,7 @@ function mountDeletion() {
 }
 
 beforeEach(() => {
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', ME)
   setDb('userInfo', ME)
   replies.length = 0

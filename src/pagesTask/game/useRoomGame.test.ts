@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 const ui = vi.hoisted(() => ({ showToast: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) }))
 vi.mock('@/runtime/ui', () => ui)
 
-import { createPinia, setActivePinia } from 'pinia'
 import { $emit, $off } from '@/runtime/bus'
 import { inSetup } from '@/runtime/mountPage'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { useRoomGame } from './useRoomGame'
+import { freshStores } from '@/common/storeForTests'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 const ME = 880101
@@ -27,10 +26,7 @@ const refused = () => refusedTaps.mock.calls.filter((c) => c[0] === '违规走�
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   store().set('vuex_user', { id: 101, user_id: ME, avatar: '/a.png', nickname: '我' })
   replies = {
     '/api/v1.game/details': () => ({ code: 1, data: DETAILS }),

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -12,10 +11,10 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
-import { loadStorage } from '@/runtime/storage'
-import { bindStore, store } from '@/common/store'
+import { store } from '@/common/store'
 import { fakeApi, NO_REPLY } from '@/common/apiForTests'
 import { useSignIn } from './useSignIn'
+import { freshStores } from '@/common/storeForTests'
 
 const STATE = '/addons/signin/api.index/index'
 const SIGN = '/addons/signin/api.index/dosign'
@@ -35,10 +34,7 @@ async function opened(user: Record<string, unknown>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   api.reset()
   ui.showToast.mockReset()
   nav.navigateTo.mockClear()

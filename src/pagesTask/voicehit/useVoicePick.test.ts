@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), top: null as unknown, topPage: () => nav.top }))
@@ -13,10 +12,10 @@ import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { createPageTimers } from '@/runtime/pageTimers'
-import { bindStore, store } from '@/common/store'
-import { loadStorage } from '@/runtime/storage'
+import { store } from '@/common/store'
 import { useVoicePick } from './useVoicePick'
 import { fakeApi, type Envelope } from '@/common/apiForTests'
+import { freshStores } from '@/common/storeForTests'
 
 const api = fakeApi()
 const PICK = '/api/v1/paper/getPaper'
@@ -38,10 +37,7 @@ function setup(balance = 100) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  loadStorage({ entries: () => [], write: () => undefined, remove: () => undefined })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  bindStore(pinia)
+  freshStores()
   api.reset()
   for (const f of [nav.navigateTo, ui.showToast, ui.showLoading, ui.hideLoading]) f.mockReset()
 })
