@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
@@ -12,13 +12,13 @@ import { createFakeShare, share } from '@/platform/share'
 import { WECHAT_NOT_INSTALLED } from '@/platform/wechat'
 import SharePanel from './SharePanel.vue'
 import { useSharePanel, PANEL_LIFE_MS } from './sharePanel'
+import { inSetup } from '@/runtime/mountPage'
 
 const CONTENT = { shareUrl: 'https://z.test/i?inviteCode=1', shareTitle: '标题', shareContent: '内容', shareImg: 'https://cdn.test/s.jpg' }
 
 function onPage<T>(use: () => T) {
   const page = createPage(routeDef('pagesMine/share/share')!, {}, {})
-  let made!: T
-  mount(defineComponent({ setup: () => ((made = use()), () => h('div')) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const made = inSetup(use, page)
   return { made, page }
 }
 

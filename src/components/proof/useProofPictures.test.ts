@@ -5,25 +5,20 @@ vi.mock('@/runtime/ui', () => ui)
 const banner = vi.hoisted(() => ({ showPermissionBanner: vi.fn(), hidePermissionBanner: vi.fn() }))
 vi.mock('@/platform/permission/banner', () => banner)
 
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { useProofPictures } from './useProofPictures'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { store } from '@/common/store'
 import { fakePermissions, permissions, type PermissionCheck } from '@/platform/permission'
 import { freshStores } from '@/common/storeForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 function mountProofs(platform: string, storage: PermissionCheck) {
   store().set('vuex_platform', platform)
   const fake = fakePermissions({ WRITE_EXTERNAL_STORAGE: storage })
   permissions.use(fake)
   const page = createPage(routeDef('pagesMine/report/report')!, {}, {})
-  let proofs!: ReturnType<typeof useProofPictures>
-  mount(defineComponent({ setup: () => ((proofs = useProofPictures()), () => h('div')) }), {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-  })
+  const proofs = inSetup(useProofPictures, page)
   runHooks(page, 'load', {})
   return { proofs, fake }
 }

@@ -3,14 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { useServerSwitches } from './useServerSwitches'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { store } from '@/common/store'
 import { freshStores } from '@/common/storeForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 /** The server, as the app's real client reads it: each call waits for the test to answer it. */
 interface Call {
@@ -36,10 +34,7 @@ const flipped = { code: 1, msg: '', data: null }
 
 function mountSwitches() {
   const page = createPage(routeDef('pagesMine/setting/privacy')!, {}, {})
-  let api!: ReturnType<typeof useServerSwitches<'is_chat' | 'is_recommend'>>
-  mount(defineComponent({ setup: () => ((api = useServerSwitches(['is_chat', 'is_recommend'] as const)), () => h('div')) }), {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-  })
+  const api = inSetup(() => useServerSwitches(['is_chat', 'is_recommend'] as const), page)
   return { page, api }
 }
 

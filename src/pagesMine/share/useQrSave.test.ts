@@ -4,9 +4,6 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoa
 vi.mock('@/runtime/ui', () => ui)
 vi.mock('@/platform/permission/banner', () => ({ showPermissionBanner: vi.fn(), hidePermissionBanner: vi.fn() }))
 
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { store } from '@/common/store'
@@ -15,14 +12,14 @@ import { fakePermissions, permissions } from '@/platform/permission'
 import { createFakeAlbum, photoAlbum } from '@/platform/photoAlbum'
 import { useQrSave } from './useQrSave'
 import { freshStores } from '@/common/storeForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 const QR = 'https://cdn.test/qrcode/invite-1.gif'
 
 function saving(platform: string, address = QR) {
   store().set('vuex_platform', platform)
   const page = createPage(routeDef('pagesMine/share/share')!, {}, {})
-  let qr!: ReturnType<typeof useQrSave>
-  mount(defineComponent({ setup: () => ((qr = useQrSave(() => address)), () => h('div')) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const qr = inSetup(() => useQrSave(() => address), page)
   qr.sheet.value = true
   return { qr, page }
 }

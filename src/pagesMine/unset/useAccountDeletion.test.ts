@@ -5,15 +5,13 @@ vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), navigateTo: vi.fn(), redirectTo: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
 
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { useAccountDeletion } from './useAccountDeletion'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { store } from '@/common/store'
 import { getDb, setDb } from '@/runtime/storage'
 import { freshStores } from '@/common/storeForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', score_count: 5 }
 
@@ -29,10 +27,7 @@ vi.stubGlobal('fetch', async (url: string, init: { body: string }) => {
 
 function mountDeletion() {
   const page = createPage(routeDef('pagesMine/unset/unset')!, {}, {})
-  let api!: ReturnType<typeof useAccountDeletion>
-  mount(defineComponent({ setup: () => ((api = useAccountDeletion()), () => h('div')) }), {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-  })
+  const api = inSetup(useAccountDeletion, page)
   return { page, api }
 }
 

@@ -6,13 +6,11 @@ vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }))
 vi.mock('@/runtime/stack', () => ({ navigateTo: nav.navigateTo, topPage: () => undefined, redirectTo: vi.fn(), reLaunch: vi.fn() }))
 
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { fakeApi } from '@/common/apiForTests'
 import { useDress } from './useDress'
+import { inSetup } from '@/runtime/mountPage'
 
 const ORDER = '/api/v1/avatar/avatarOrder'
 const SHOP = '/api/v1/avatar/avatarFrame'
@@ -37,8 +35,7 @@ const owned = (list: object[], worn: object | '' = '') => ({ code: 1, data: { li
 
 async function opened() {
   const page = createPage(routeDef('pagesShop/dress/dress')!, {}, {})
-  let shop!: ReturnType<typeof useDress>
-  mount(defineComponent({ setup: () => ((shop = useDress()), () => h('div')) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const shop = inSetup(useDress, page)
   runHooks(page, 'load', {})
   await flush()
   return { shop, page }

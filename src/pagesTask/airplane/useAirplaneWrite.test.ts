@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
@@ -26,7 +24,6 @@ const pushed: string[] = []
 const stack = vi.hoisted(() => ({ top: null as unknown }))
 vi.mock('@/runtime/stack', () => ({ navigateTo: (url: string) => void pushed.push(url), topPage: () => stack.top }))
 
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { createPageTimers } from '@/runtime/pageTimers'
@@ -35,6 +32,7 @@ import { recorder, type Recorder, type RecordedFile } from '@/platform/recorder'
 import type { AudioPlayer } from '@/platform/audio'
 import { useAirplaneWrite } from './useAirplaneWrite'
 import { fakeApi, type Envelope } from '@/common/apiForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 const api = fakeApi()
 const THROW = '/api/v1/paper/addPaper'
@@ -75,13 +73,7 @@ function setup(balance: unknown = 100, price: unknown = 2) {
   store().set('vuex_user', { id: 1, score_count: balance as number })
   const page = createPage(routeDef('pagesTask/airplane/airplane')!, {}, {})
   stack.top = page
-  let w!: ReturnType<typeof useAirplaneWrite>
-  mount(
-    defineComponent({
-      setup: () => ((w = useAirplaneWrite({ timers: createPageTimers(), isIos: () => false, player: () => audio.player, price: () => price })), () => null),
-    }),
-    { global: { provide: { [PAGE_KEY as symbol]: page } } },
-  )
+  const w = inSetup(() => useAirplaneWrite({ timers: createPageTimers(), isIos: () => false, player: () => audio.player, price: () => price }), page)
   return { w, unload: () => runHooks(page, 'unload') }
 }
 

@@ -7,15 +7,13 @@ vi.mock('@/runtime/stack', () => nav)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { bindStore, store } from '@/common/store'
 import { loadStorage, setDb } from '@/runtime/storage'
 import { useCityMatch } from './useCityMatch'
 import { fakeApi } from '@/common/apiForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 const api = fakeApi()
 const MATCH = '/api/v1/marry/index'
@@ -26,10 +24,7 @@ function setup() {
   const page = createPage(routeDef('pagesTask/city/index')!, {}, {})
   // On top, so its delayed pushes go.
   nav.top = page
-  let m!: ReturnType<typeof useCityMatch>
-  mount(defineComponent({ setup: () => ((m = useCityMatch()), () => null) }), {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-  })
+  const m = inSetup(useCityMatch, page)
   return { m, unload: () => runHooks(page, 'unload') }
 }
 

@@ -6,15 +6,13 @@ vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ top: undefined as unknown, navigateTo: vi.fn(async () => undefined) }))
 vi.mock('@/runtime/stack', () => ({ topPage: () => nav.top, navigateTo: nav.navigateTo, redirectTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) }))
 
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { store } from '@/common/store'
 import { fakeApi, NO_REPLY } from '@/common/apiForTests'
 import { useSignIn } from './useSignIn'
 import { freshStores } from '@/common/storeForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 const STATE = '/addons/signin/api.index/index'
 const SIGN = '/addons/signin/api.index/dosign'
@@ -25,8 +23,7 @@ async function opened(user: Record<string, unknown>) {
   store().set('vuex_user', { id: 7, ...user })
   const page = createPage(routeDef('pagesTask/score/score')!, {}, {})
   nav.top = page
-  let signIn!: ReturnType<typeof useSignIn>
-  mount(defineComponent({ setup: () => ((signIn = useSignIn()), () => h('div')) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const signIn = inSetup(useSignIn, page)
   runHooks(page, 'load', {})
   await vi.advanceTimersByTimeAsync(0)
   return { signIn, page }

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage, runHooks } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { withNewBubble } from './bubbles'
 import { useBubbles } from './useBubbles'
+import { inSetup } from '@/runtime/mountPage'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function setup(random: () => number) {
   const page = createPage(routeDef('pagesTask/voicehit/voicehit')!, {}, {})
-  let b!: ReturnType<typeof useBubbles>
-  mount(defineComponent({ setup: () => ((b = useBubbles(random)), () => null) }), {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-  })
+  const b = inSetup(() => useBubbles(random), page)
   return { b, unload: () => runHooks(page, 'unload') }
 }
 

@@ -6,9 +6,6 @@ vi.mock('@/runtime/stack', () => nav)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', () => ui)
 
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/lifecycle'
 import { createPage } from '@/runtime/page'
 import { routeDef } from '@/runtime/routes'
 import { createPageTimers } from '@/runtime/pageTimers'
@@ -16,6 +13,7 @@ import { store } from '@/common/store'
 import { useVoicePick } from './useVoicePick'
 import { fakeApi, type Envelope } from '@/common/apiForTests'
 import { freshStores } from '@/common/storeForTests'
+import { inSetup } from '@/runtime/mountPage'
 
 const api = fakeApi()
 const PICK = '/api/v1/paper/getPaper'
@@ -28,10 +26,7 @@ function setup(balance = 100) {
   // On the page on top, as the voice-bubble page runs it.
   const page = createPage(routeDef('pagesTask/voicehit/voicehit')!, {}, {})
   nav.top = page
-  let pick!: ReturnType<typeof useVoicePick>
-  mount(defineComponent({ setup: () => ((pick = useVoicePick({ timers: createPageTimers(), site: { paper_look_num: 5 }, beforePick })), () => null) }), {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-  })
+  const pick = inSetup(() => useVoicePick({ timers: createPageTimers(), site: { paper_look_num: 5 }, beforePick }), page)
   return { pick, beforePick }
 }
 
