@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest'
-import { yieldToBrowser } from './scheduling'
+import { afterEach, expect, it, vi } from 'vitest'
+import { afterPaint, yieldToBrowser } from './scheduling'
 
 it('yieldToBrowser resolves after the current task', async () => {
   const order: string[] = []
@@ -8,4 +8,20 @@ it('yieldToBrowser resolves after the current task', async () => {
   order.push('same task')
   await done
   expect(order).toEqual(['same task', 'yielded'])
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+it('afterPaint runs in a task after the frame, not in the frame itself', async () => {
+  const frames: (() => void)[] = []
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+  let ran = false
+  afterPaint(() => (ran = true))
+  await new Promise((r) => setTimeout(r, 20))
+  expect(ran).toBe(false)
+  frames.splice(0).forEach((fn) => fn())
+  await Promise.resolve()
+  expect(ran).toBe(false)
+  await yieldToBrowser()
+  expect(ran).toBe(true)
 })

@@ -35,9 +35,18 @@ export function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(fn))
 }
 
-/** A flag that turns true once the component's first frame has been drawn. */
+/**
+ * Runs `fn` in a task of its own once the next frame has been painted (a message posted from the
+ * frame's callback is handled after its drawing): what it adds is drawn in the frame after, and its
+ * work is not part of either frame's.
+ */
+export function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => void yieldToBrowser().then(fn))
+}
+
+/** A flag that turns true once the component's first frame has been painted (see `afterPaint`). */
 export function useFirstFrameDrawn(): Ref<boolean> {
   const drawn = ref(false)
-  onMounted(() => afterNextFrame(() => (drawn.value = true)))
+  onMounted(() => afterPaint(() => (drawn.value = true)))
   return drawn
 }
