@@ -41,18 +41,22 @@ test('the centre button opens the same-city match page', async ({ page }) => {
 
 test('once the home tab is up, the other tabs and the chat are fetched and warmed while idle', async ({ page }) => {
   await openSignedIn(page, DEMO_USERS.chen.mobile, '/pages/index/index')
-  const fetched = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name.split('/').pop() ?? '')
-        .filter((f) => /^(message|cms|mine|chat)-.*\.js$/.test(f))
-        .map((f) => f.split('-')[0])
-        .sort(),
+  const fetched = (names: RegExp) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name.split('/').pop() ?? '')
+          .filter((f) => new RegExp(source).test(f))
+          .map((f) => f.split(/[-.]/)[0])
+          .sort(),
+      names.source,
     )
-  await expect.poll(fetched).toEqual(['chat', 'cms', 'message', 'mine'])
+  await expect.poll(() => fetched(/^(message|cms|mine|chat)-.*\.js$/)).toEqual(['chat', 'cms', 'message', 'mine'])
   // The warm-ups have drawn their parts out of sight and taken them down again.
   await expect.poll(() => page.evaluate(() => window.__zep.idleWorkDone())).toBe(true)
   await expect(page.locator('body > [aria-hidden="true"]')).toHaveCount(0)
   expect(await currentRoutes(page)).toEqual(['pages/index/index'])
+  // The message tab's parts that come after its first frame, and its mailbox picture, are at hand.
+  expect(await fetched(/^(friend-.*\.js|TabOverlays-.*\.js|air\.png)$/)).toEqual(['TabOverlays', 'air', 'friend'])
 })

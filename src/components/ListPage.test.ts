@@ -12,6 +12,7 @@ import { routeDef } from '@/runtime/routes'
 import type { ApiOutcome } from '@/common/request'
 import { useListPage, type ListPageOptions } from '@/common/listPage'
 import GrowingList from './DrawnList.fixture.vue'
+import DrawnList from './DrawnList.vue'
 import ListPage from './ListPage.vue'
 
 const frames: (() => void)[] = []
@@ -196,5 +197,21 @@ describe('DrawnList', () => {
     await drawAll()
     expect(drawn).toEqual([3, 4, 5])
     expect(w.findAll('i')[4].text()).toBe('4:changed')
+  })
+
+  it.each([
+    ['drawn whole with the list', 3, 0],
+    ['drawn partly with the list, the rest over frames', 5, 1],
+  ])('says once when it has caught up with its rows: %s', async (_case, count, framesBefore) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ id: i }))
+    const w = mount(DrawnList, {
+      props: { rows, run: 5, step: 1, first: 4 },
+      slots: { default: '<i />' },
+    })
+    expect(w.findAll('i')).toHaveLength(Math.min(count, 4))
+    expect(frames).toHaveLength(framesBefore)
+    await drawAll()
+    expect(w.findAll('i')).toHaveLength(count)
+    expect(w.emitted('drawn')).toHaveLength(1)
   })
 })

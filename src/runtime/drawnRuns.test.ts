@@ -193,15 +193,46 @@ describe('useDrawnRuns', () => {
     scope.stop()
   })
 
-  it('waits until ready, and stops for good when its owner ends', async () => {
+  it('draws its first rows with the list, before any frame, and the rest over frames', async () => {
     setUp()
     const list = shallowRef(rows(9))
-    const ready = ref(false)
     const scope = effectScope()
-    const d = scope.run(() => useDrawnRuns(() => list.value, 3, { ready: () => ready.value }))!
+    const d = scope.run(() => useDrawnRuns(() => list.value, 5, { step: 1, first: 4 }))!
+    expect(d.drawn.value).toBe(4)
+    expect(d.runs.value.map((r) => r.length)).toEqual([4])
+    await runFrames()
+    expect(d.drawn.value).toBe(5)
+    scope.stop()
+  })
+
+  it('draws a list shorter than its first rows at once, asking for no frame', () => {
+    setUp()
+    const scope = effectScope()
+    const d = scope.run(() => useDrawnRuns(() => rows(3), 5, { step: 1, first: 4 }))!
+    expect(d.drawn.value).toBe(3)
     expect(frames).toHaveLength(0)
-    ready.value = true
+    scope.stop()
+  })
+
+  it('draws the first rows of a list emptied and filled again at once again', async () => {
+    setUp()
+    const list = shallowRef(rows(7))
+    const scope = effectScope()
+    const d = scope.run(() => useDrawnRuns(() => list.value, 5, { step: 1, first: 4 }))!
+    while (frames.length) await runFrames()
+    list.value = []
     await nextTick()
+    list.value = rows(7)
+    await nextTick()
+    expect(d.drawn.value).toBe(4)
+    scope.stop()
+  })
+
+  it('stops for good when its owner ends', async () => {
+    setUp()
+    const list = shallowRef(rows(9))
+    const scope = effectScope()
+    const d = scope.run(() => useDrawnRuns(() => list.value, 3))!
     await runFrames()
     expect(d.drawn.value).toBe(3)
     scope.stop()

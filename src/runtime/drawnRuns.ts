@@ -78,18 +78,21 @@ export interface DrawnRunsOptions<T> {
   step?: number
   /** Two rows that draw alike (default: the same record), so a list read again keeps its runs. */
   same?: (a: T, b: T) => boolean
-  /** Drawing waits until this turns true (default: it starts at once). */
-  ready?: () => boolean
+  /**
+   * Rows drawn with the list itself, before any frame: a screenful, which then shows in the page's
+   * first frame, all of it; the rest grow frame by frame. None unless given.
+   */
+  first?: number
 }
 
 /**
  * The runs of `source()` drawn so far, growing frame by frame until all are drawn, or until the page
  * closes or the owner goes. A list that gets shorter is drawn only as far as it reaches, so a list
- * emptied and filled again is drawn anew.
+ * emptied and filled again is drawn anew (its `first` rows at once again).
  */
 export function useDrawnRuns<T>(source: () => readonly T[], size: number, options: DrawnRunsOptions<T> = {}) {
   const step = options.step ?? size
-  const ready = options.ready ?? (() => true)
+  const first = options.first ?? 0
   let disposed = false
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
   const closed = getCurrentInstance() ? useClosed() : () => false
@@ -102,10 +105,10 @@ export function useDrawnRuns<T>(source: () => readonly T[], size: number, option
   const runs = computed(() => (previous = runsOf(source(), size, drawn.value, previous, options.same)))
   const drawer = createFrameDrawer(steps, () => stepsFor(source().length), gone)
   watch(
-    [() => source().length, ready],
-    ([n, isReady]) => {
-      if (steps.value > stepsFor(n)) steps.value = stepsFor(n)
-      if (isReady) drawer.start()
+    () => source().length,
+    (n) => {
+      steps.value = Math.max(Math.min(steps.value, stepsFor(n)), stepsFor(Math.min(n, first)))
+      drawer.start()
     },
     { immediate: true },
   )

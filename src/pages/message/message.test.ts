@@ -10,6 +10,7 @@ vi.mock('vant/es/action-sheet/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 import messageTab from './message.vue'
+import { loadFriendPane } from './warmUp'
 import { mountPage } from '@/runtime/mountPage'
 import { runHooks } from '@/runtime/page'
 import { getDb, loadStorage, setDb } from '@/runtime/storage'
@@ -117,6 +118,25 @@ describe('message tab', { timeout: 20000 }, () => {
     runHooks(page, 'show')
     await flushPromises()
     expect(wrapper.get('[data-testid=sys-row]').text()).toContain('[2条通知]')
+  })
+
+  it('draws its head and first ten rows before any frame; the close-friend pane and the overlays once that frame is painted', async () => {
+    setDb('msgList_1', Array.from({ length: 12 }, (_, i) => entry(i + 2, 0)))
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    const { wrapper } = open()
+    await nextTick()
+    // However long it waits, with the pane's code at hand, nothing further comes before the first frame.
+    await loadFriendPane()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(wrapper.find('[data-testid=visitor-row]').exists() && wrapper.find('[data-testid=sys-row]').exists()).toBe(true)
+    expect(names(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.friend').exists()).toBe(false)
+    vi.unstubAllGlobals()
+    frames.splice(0).forEach((fn) => fn(performance.now()))
+    await until(() => expect(wrapper.find('.friend').exists()).toBe(true))
+    await wrapper.get('[aria-label=清除私聊消息]').trigger('click')
+    await until(() => expect(wrapper.find('.van-dialog').exists()).toBe(true))
   })
 
   it('the tab bar flag forces the message pane; coming back from a page keeps the pane left', async () => {
