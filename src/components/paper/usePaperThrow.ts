@@ -6,6 +6,7 @@
 import type { PageTimers } from '@/runtime/pageTimers'
 import { usePushLater } from '@/runtime/pushLater'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { exclusive } from '@/common/exclusive'
 import { post, showReplyMsg } from '@/common/request'
 import { store } from '@/common/store'
 import type { RecordedFile } from '@/platform/recorder'
@@ -19,7 +20,6 @@ export interface VoiceContent {
 
 export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
   const push = usePushLater(o.timers)
-  let busy = false
 
   async function submit(path: string, body: object): Promise<boolean> {
     const outcome = await post(path, body)
@@ -34,25 +34,19 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
     return false
   }
 
-  /** Runs one throw at a time, after the balance check; true when the plane was thrown. */
-  async function once(run: () => Promise<boolean>): Promise<boolean> {
-    if (busy) return false
+  /** One throw at a time, after the balance check; true when the plane was thrown. */
+  const once = exclusive(async (run: () => Promise<boolean>): Promise<boolean> => {
     if (!canAfford(store().vuex_user.score_count, o.price())) {
       toRecharge(push)
       return false
     }
-    busy = true
-    try {
-      void showLoading({ title: '努力提交中...', mask: true })
-      return await run()
-    } finally {
-      busy = false
-    }
-  }
+    void showLoading({ title: '努力提交中...', mask: true })
+    return run()
+  })
 
   /** A text plane; the caller has checked the text. */
-  function throwText(path: string, body: object): Promise<boolean> {
-    return once(() => submit(path, body))
+  async function throwText(path: string, body: object): Promise<boolean> {
+    return (await once(() => submit(path, body))) ?? false
   }
 
   /**
@@ -67,12 +61,12 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
     path: string,
     body: (content: VoiceContent) => object,
   ): Promise<boolean> {
-    if (busy) return false
+    if (once.busy.value) return false
     if (!recording) {
       void showToast({ title: missing, icon: 'none', duration: 3000 })
       return false
     }
-    return once(async () => {
+    const thrown = await once(async () => {
       // The home tab throws text only: the upload code comes with the first voice plane.
       const { uploadFile, UPLOAD_FAILED } = await import('@/common/upload')
       const upload = await uploadFile({ file: recording.file, name: 'voice.mp3', scene: 'paper' })
@@ -83,6 +77,7 @@ export function usePaperThrow(o: { timers: PageTimers; price: () => unknown }) {
       }
       return submit(path, body({ time: seconds, path: upload.data.url }))
     })
+    return thrown ?? false
   }
 
   return { throwText, throwVoice }
