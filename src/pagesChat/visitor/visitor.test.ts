@@ -47,14 +47,14 @@ async function open(isVip: number) {
 
 describe('a visitor row', () => {
   it.each([
-    [0, 'female'],
-    ['0', 'female'],
-    [1, 'male'],
-    [2, 'plain'],
-    [undefined, 'plain'],
-    ['x', 'plain'],
-  ])('gender %j draws the %s badge', (gender, badge) => {
-    expect(readVisitorRow({ id: 1, userinfo: { gender } })?.badge).toBe(badge)
+    [0, { female: true, sign: '♀' }],
+    ['0', { female: true, sign: '♀' }],
+    [1, { female: false, sign: '♂' }],
+    [2, { female: false, sign: '' }],
+    [undefined, { female: false, sign: '' }],
+    ['x', { female: false, sign: '' }],
+  ])('gender %j draws the badge %j', (gender, badge) => {
+    expect(readVisitorRow({ id: 1, userinfo: { gender } })?.badge).toEqual(badge)
   })
 
   it('reads seconds as ms, and a row without its user record', () => {
@@ -62,7 +62,7 @@ describe('a visitor row', () => {
       id: '7',
       avatar: '',
       nickname: '',
-      badge: 'plain',
+      badge: { female: false, sign: '' },
       age: '',
       visitedAt: 1700000000000,
       num: 3,

@@ -1,8 +1,6 @@
 /** A row of the visitor list as the page draws it. */
 import { asNumber, asText, isId, isRecord } from '@/common/guards'
-
-/** The gender badge: the female style and icon for 0, the male style otherwise, its icon only for 1. */
-export type GenderBadge = 'female' | 'male' | 'plain'
+import { genderBadge, type GenderBadge } from '@/common/gender'
 
 export interface VisitorRow {
   /** The visitor's `id`, the home page's `user_id`. */
@@ -14,11 +12,6 @@ export interface VisitorRow {
   /** The latest visit, in ms. */
   visitedAt: number
   num: number
-}
-
-export function genderBadge(gender: unknown): GenderBadge {
-  const g = asText(gender).trim()
-  return g === '0' ? 'female' : g === '1' ? 'male' : 'plain'
 }
 
 /** A row of "/api/v1.im/visitor"; null without a usable `id` (there is no page to open). */
