@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { isLoggedIn, store } from './store'
 import { getDb, setDb } from '@/runtime/storage'
-import { beginSession, endAccount, endSession, mergeOwnRecord, ownRecord, refreshOwnRecord } from './ownUser'
+import { beginSession, endAccount, endSession, mergeOwnRecord, ownRecord, refreshOwnRecord, withPlace } from './ownUser'
 import { freshStores } from './storeForTests'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', nickname: '我', health: 80 }
@@ -93,5 +93,14 @@ describe('mergeOwnRecord', () => {
     endSession()
     expect(mergeOwnRecord({ nickname: 'x' }, ME)).toBeNull()
     expect(store().vuex_user).toEqual({})
+  })
+})
+
+describe('withPlace', () => {
+  it('creates the name records when missing and keeps their other fields, the ids among them', () => {
+    expect(withPlace({ id: 1 }, { province: '浙江省', city: '杭州市' })).toEqual({ id: 1, province_v: { name: '浙江省' }, city_v: { name: '杭州市' } })
+    expect(withPlace({ city_v: { id: 7, name: 'old' } }, { province: 'p', city: 'c' }).city_v).toEqual({ id: 7, name: 'c' })
+    const updated = withPlace({ id: 1, province: 510000, province_v: { id: 5, name: '旧' } }, { province: '浙江省', city: '杭州市' })
+    expect(updated).toMatchObject({ province: 510000, province_v: { id: 5, name: '浙江省' }, city_v: { name: '杭州市' } })
   })
 })

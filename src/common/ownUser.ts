@@ -69,3 +69,9 @@ export function endAccount(): void {
   delDb('userInfo')
   store().set('vuex_user', {})
 }
+
+/** The record with these place names; a missing name record is created, the other fields stay (the ids). */
+export function withPlace<T extends Record<string, unknown>>(user: T, place: { province: string; city: string }): T {
+  const named = (v: unknown, name: string) => ({ ...(isRecord(v) ? v : {}), name })
+  return { ...user, province_v: named(user.province_v, place.province), city_v: named(user.city_v, place.city) }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendTopic, asPlace, canPublish, createRequest, illegalMark, withPlace, type HeldPicture } from './composer'
+import { appendTopic, asPlace, canPublish, createRequest, illegalMark, type HeldPicture } from './composer'
 
 const pic = (path: string, illegal = 0): HeldPicture => ({ path, illegal })
 const defaults = { text: '', pictures: [] as HeldPicture[], squareShow: true, banForward: false, addressShow: true }
@@ -60,10 +60,5 @@ describe('the position reply', () => {
     ['', null],
   ])('%j reads as %j', (data, place) => {
     expect(asPlace(data)).toEqual(place)
-  })
-
-  it('creates the name records when missing and keeps their other fields', () => {
-    expect(withPlace({ id: 1 }, { province: '浙江省', city: '杭州市' })).toEqual({ id: 1, province_v: { name: '浙江省' }, city_v: { name: '杭州市' } })
-    expect(withPlace({ city_v: { id: 7, name: 'old' } }, { province: 'p', city: 'c' }).city_v).toEqual({ id: 7, name: 'c' })
   })
 })

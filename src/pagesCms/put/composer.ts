@@ -1,5 +1,4 @@
 /** The composer's rules: the create request, the flagged-picture mark and the publish switch. */
-import { isRecord } from '@/common/guards'
 
 export const MAX_PICTURES = 9
 
@@ -47,10 +46,4 @@ export function asPlace(data: unknown): { province: string; city: string } | nul
   if (!Array.isArray(data) || data.length !== 2) return null
   const [province, city] = data
   return typeof province === 'string' && typeof city === 'string' && province && city ? { province, city } : null
-}
-
-/** The own record with these names, creating `province_v` and `city_v` when missing. */
-export function withPlace<T extends Record<string, unknown>>(user: T, place: { province: string; city: string }): T {
-  const named = (v: unknown, name: string) => ({ ...(isRecord(v) ? v : {}), name })
-  return { ...user, province_v: named(user.province_v, place.province), city_v: named(user.city_v, place.city) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { basicButtonText, matchCost, ownPlace, placeNames, readMatchedUser, UNSET_PLACE, withBalanceLowered, withPlace } from './match'
+import { basicButtonText, matchCost, ownPlace, placeNames, readMatchedUser, UNSET_PLACE, withBalanceLowered } from './match'
 
 const SITE = { marry_charge_num: 30, marry_region_num: '50', marry_location_num: 80 }
 
@@ -42,13 +42,11 @@ describe('match rules', () => {
     expect(placeNames(reply)).toEqual(names)
   })
 
-  it('own place only with a province; missing names read as unset, and an update creates them keeping the ids', () => {
+  it('own place only with a province; missing names read as unset', () => {
     expect(ownPlace({ id: 1, province: 0, province_v: { name: '四川省' } })).toBeNull()
     expect(ownPlace({ id: 1, province: 510000, province_v: { name: '四川省' }, city_v: null })).toEqual({
       province: '四川省',
       city: UNSET_PLACE,
     })
-    const updated = withPlace({ id: 1, province: 510000, province_v: { id: 5, name: '旧' } }, { province: '浙江省', city: '杭州市' })
-    expect(updated).toMatchObject({ province: 510000, province_v: { id: 5, name: '浙江省' }, city_v: { name: '杭州市' } })
   })
 })

@@ -62,13 +62,3 @@ export function ownPlace(user: UserInfo): { province: string; city: string } | n
   const name = (v: unknown) => (isRecord(v) ? asText(v.name) : '')
   return { province: name(user.province_v) || UNSET_PLACE, city: name(user.city_v) || UNSET_PLACE }
 }
-
-/** The user record with new place names; missing name records are created, the ids stay. */
-export function withPlace(user: UserInfo, place: { province: string; city: string }): UserInfo {
-  const keep = (v: unknown) => (isRecord(v) ? v : {})
-  return {
-    ...user,
-    province_v: { ...keep(user.province_v), name: place.province },
-    city_v: { ...keep(user.city_v), name: place.city },
-  }
-}

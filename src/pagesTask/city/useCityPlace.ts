@@ -8,10 +8,11 @@ import { hideLoading, showLoading } from '@/runtime/ui'
 import { iosAppAuthorizeSetting } from '@/common/common'
 import { post } from '@/common/request'
 import { store } from '@/common/store'
+import { withPlace } from '@/common/ownUser'
 import { exclusive } from '@/common/exclusive'
 import { ensurePermission } from '@/platform/permission'
 import { locationService, LOCATION_DENIED } from '@/platform/location'
-import { ownPlace, placeNames, UNSET_PLACE, withPlace } from './match'
+import { ownPlace, placeNames, UNSET_PLACE } from './match'
 
 const PERMISSION_DELAY_MS = 500
 
