@@ -96,6 +96,24 @@ describe('opening the chat', () => {
     wrapper.unmount()
   })
 
+  it('keeps a message delivered while the history and the emojis are on their way, newest, once', async () => {
+    const history = api.hold('/api/v1.im/getMessageList')
+    const emoji = api.hold('/api/v1.im/emoji')
+    const { wrapper } = open()
+    await settle()
+    $emit('reMessgaeList', row(7, { from_user: 200, to_user: 100 }))
+    history.answer({ code: 1, data: [row(1), row(2)] })
+    await settle()
+    $emit('reMessgaeList', row(8, { from_user: 200, to_user: 100 }))
+    // Delivered again by a reconnection: shown once.
+    $emit('reMessgaeList', row(7, { from_user: 200, to_user: 100 }))
+    emoji.answer({ code: 1, data: {} })
+    await settle()
+    expect(bubbleIds(wrapper)).toEqual(['8', '7', '2', '1'])
+    expect([subscriberCount('reMessgaeList'), subscriberCount('msgUpdate')]).toEqual([1, 1])
+    wrapper.unmount()
+  })
+
   it('stops at a refused step: no read report, no live subscription', async () => {
     api.answer('/api/v1.im/getMessageList', { code: 0, msg: '无权查看' })
     const { wrapper } = open()

@@ -69,6 +69,7 @@ export function useConversation(deps: ConversationDeps) {
 
   let queryId = ''
   let live = false
+  let listening = false
   const closed = useClosed()
   let lastReceiptAt = 0
 
@@ -109,6 +110,11 @@ export function useConversation(deps: ConversationDeps) {
     $off('msgUpdate')
   }
 
+  function stopListening(): void {
+    if (listening) unsubscribe()
+    listening = false
+  }
+
   const steps: (() => Promise<Step> | Step)[] = [
     async () => {
       const peer = await post('/api/v1/user/info', { user_id: queryId, profile: true })
@@ -123,6 +129,13 @@ export function useConversation(deps: ConversationDeps) {
       if (!own.ok) return failed(own)
       // The held record wins: the reply only fills the fields it lacks.
       if (isRecord(own.data)) store().set('vuex_user', { ...(own.data as UserInfo), ...store().vuex_user })
+      return 'next'
+    },
+    () => {
+      // Listening starts before the history is asked: a message delivered while the history and
+      // the emojis are on their way would otherwise be in neither. The history never repeats it.
+      subscribe()
+      listening = true
       return 'next'
     },
     async () => {
@@ -142,7 +155,6 @@ export function useConversation(deps: ConversationDeps) {
       deps.watchWindow()
       markMessage()
       live = true
-      subscribe()
       return 'next'
     },
     async () => {
@@ -169,7 +181,11 @@ export function useConversation(deps: ConversationDeps) {
         if (step === 'next') at++
         else {
           if (step === 'offline') waiting = true
-          else at = steps.length
+          else {
+            at = steps.length
+            // Refused before the conversation went live: it never goes live.
+            if (!live) stopListening()
+          }
           return
         }
       }
@@ -200,7 +216,7 @@ export function useConversation(deps: ConversationDeps) {
     if (shownOnce) {
       resume()
       // A chat page closed above this one unsubscribed both events by name.
-      if (live) {
+      if (listening) {
         unsubscribe()
         subscribe()
       }
@@ -215,7 +231,7 @@ export function useConversation(deps: ConversationDeps) {
   onHide(changeFriendInfo)
 
   onUnload(() => {
-    if (live) unsubscribe()
+    stopListening()
     if (peerKnown.value) chat.readMessage(friendInfo.value.id)
     changeFriendInfo()
   })
