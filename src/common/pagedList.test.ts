@@ -145,6 +145,26 @@ describe('keyed rows', () => {
     expect(p.list.value).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
   })
 
+  it('a page that adds nothing (new rows pushed the listed ones down) asks the next at once, a few pages at most', async () => {
+    const s = server<Row>()
+    const p = createPagedList(s.fetchPage, { key })
+    void p.more()
+    await s.answer({ ok: true, rows: [{ id: 1 }, { id: 2 }], hasMore: true })
+    const asked = p.more()
+    await s.answer({ ok: true, rows: [{ id: 1 }, { id: 2 }], hasMore: true })
+    await s.answer({ ok: true, rows: [{ id: 2 }, { id: 3 }], hasMore: true })
+    expect(await asked).toBe(true)
+    expect(p.list.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(s.fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3])
+
+    // A server that repeats itself for ever is not followed for ever.
+    const stuck = p.more()
+    for (let i = 0; i < 6; i++) await s.answer({ ok: true, rows: [{ id: 3 }], hasMore: true })
+    await stuck
+    expect(s.waiting).toHaveLength(0)
+    expect(s.fetchPage).toHaveBeenCalledTimes(3 + 6)
+  })
+
   it('puts a new row first once, and a row without a key always', async () => {
     const p = createPagedList<Row>(async () => ({ ok: true, rows: [{ id: 1 }], hasMore: false }), { key: (r) => (r.id === '' ? '' : key(r)) })
     await p.more()

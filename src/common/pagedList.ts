@@ -1,7 +1,8 @@
 /**
  * A server list read page by page: one page request at a time, a page counted only when its reply
  * came (a refused or failed page is asked again next time), a missing `has_more` ends the paging,
- * and a reset drops the replies to everything asked before it.
+ * a page that adds no row asks the next at once, and a reset drops the replies to everything asked
+ * before it.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isRecord } from './guards'
@@ -25,6 +26,9 @@ export type MoreRule = 'onlyTrue' | 'unlessFalse'
 
 const TRUE = [true, 1, '1', 'true']
 const FALSE = [false, 0, '0', 'false']
+
+/** How many pages in a row that added nothing are passed over at once before the list waits. */
+const REPEATED_PAGES_MAX = 5
 
 /**
  * The rows at `at` of a successful reply and whether more follow (by `rule`). With `read`, each row
@@ -116,18 +120,24 @@ export function createPagedList<T>(
     loading.value = true
     const mine = run
     try {
-      const reply = await fetchPage(page + 1)
-      if (mine !== run) return false
-      loaded.value = true
-      if (!reply.ok) return false
-      page += 1
-      received.value = true
-      if (replacing) list.value = fresh(reply.rows, [])
-      else if (reply.rows.length) list.value = [...list.value, ...fresh(reply.rows, list.value)]
-      replacing = false
-      hasMore.value = reply.hasMore
-      options.onPage?.(reply)
-      return true
+      for (let repeated = 0; ; repeated++) {
+        const reply = await fetchPage(page + 1)
+        if (mine !== run) return false
+        loaded.value = true
+        if (!reply.ok) return false
+        page += 1
+        received.value = true
+        const added = fresh(reply.rows, replacing ? [] : list.value)
+        const addedNothing = !replacing && reply.rows.length > 0 && added.length === 0
+        if (replacing) list.value = added
+        else if (added.length) list.value = [...list.value, ...added]
+        replacing = false
+        hasMore.value = reply.hasMore
+        options.onPage?.(reply)
+        // A page of rows all listed already (new rows came first and pushed them down) leaves the
+        // list as it was, so no reach of its end would ask again: the next page is asked at once.
+        if (!(addedNothing && hasMore.value && repeated < REPEATED_PAGES_MAX)) return true
+      }
     } finally {
       if (mine === run) loading.value = false
     }
