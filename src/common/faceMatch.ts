@@ -2,9 +2,12 @@
  * Applying to meet a face-match user, shared by the planet tab and the card page: the balance test,
  * "/api/v1/face/recognize", then the greeting as the first chat message.
  */
+import { ref, shallowRef } from 'vue'
 import { chat } from './chat'
+import { exclusive } from './exclusive'
 import { asNumber, isId, isRecord } from './guards'
 import { post, showReplyMsg } from './request'
+import { store } from './store'
 import { getDb } from '@/runtime/storage'
 import { navigateTo } from '@/runtime/stack'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
@@ -70,4 +73,49 @@ export async function sendGreeting(peer: Record<string, unknown>, content: strin
 
 export function shortOfDiamonds(): void {
   void showToast({ title: SHORT_OF_DIAMONDS, icon: 'none' })
+}
+
+/** Whom an application goes to: the id "/api/v1/face/recognize" takes, and the chat's peer record. */
+export interface ApplyTarget {
+  toUser: unknown
+  peer: Record<string, unknown>
+}
+
+/**
+ * The apply sheet's state and its one send at a time: `open(row)` shows the sheet for a row, `apply`
+ * passes the gate, asks the server, then sends the greeting (the sheet closes and a free application
+ * is used once the server has counted it). `recharge` runs where the diamonds are too few.
+ */
+export function useApplyToMeet<Row>(targetOf: (row: Row) => ApplyTarget, recharge: () => void) {
+  const prices = facePrices()
+  const hiShow = ref(false)
+  const user = shallowRef<Row | null>(null)
+  const value = ref('')
+  const daynums = ref(0)
+  const realShow = ref(false)
+
+  function open(row: Row): void {
+    user.value = row
+    hiShow.value = true
+  }
+
+  const apply = exclusive(async () => {
+    // The row the sheet was opened for, whatever the page shows when the reply comes.
+    const row = user.value
+    if (row === null) return
+    const gate = applyGate(daynums.value, wholeBalance(store().vuex_user), prices.purchase, value.value)
+    if (gate === 'recharge') return recharge()
+    if (gate === 'empty') return void showToast({ title: '打招呼内容不能为空', icon: 'none' })
+    const target = targetOf(row)
+    const reply = await recognize(target.toUser)
+    if (reply.kind === 'recharge') return recharge()
+    if (reply.kind !== 'ok') return
+    const content = value.value
+    value.value = ''
+    hiShow.value = false
+    daynums.value -= 1
+    if ((await sendGreeting(target.peer, content, reply.toUser)) === 'realname') realShow.value = true
+  })
+
+  return { prices, hiShow, user, value, daynums, realShow, open, apply, applying: apply.busy }
 }

@@ -4,9 +4,9 @@ import { post } from '@/common/request'
 import { store } from '@/common/store'
 import { asNumber, isId, isRecord } from '@/common/guards'
 import { isVip } from '@/common/gates'
-import { applyGate, facePrices, recognize, sendGreeting, shortOfDiamonds, wholeBalance } from '@/common/faceMatch'
+import { shortOfDiamonds, useApplyToMeet, wholeBalance } from '@/common/faceMatch'
 import { navigateTo } from '@/runtime/stack'
-import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { hideLoading, showLoading } from '@/runtime/ui'
 import { exclusive } from '@/common/exclusive'
 import type { Admirer, Liked } from './planetLists'
 
@@ -14,15 +14,14 @@ import type { Admirer, Liked } from './planetLists'
 export const UNLOCK_LOADING_MS = 100
 
 export function usePlanetActions(onUnlocked: (id: number) => void) {
-  const prices = facePrices()
   const showOne = ref(false)
   const showUserInfo = shallowRef<Admirer | null>(null)
-  const hiShow = ref(false)
-  const user = shallowRef<Liked | null>(null)
-  const value = ref('')
-  const daynums = ref(0)
   const rechargeShow = ref(false)
-  const realShow = ref(false)
+  const meet = useApplyToMeet(
+    (row: Liked) => ({ toUser: row.face_user_id, peer: { ...row.faceuserinfo } }),
+    () => (rechargeShow.value = true),
+  )
+  const { prices, daynums } = meet
   const vip = () => isVip(store().vuex_user)
 
   async function getDayNums(): Promise<void> {
@@ -70,44 +69,16 @@ export function usePlanetActions(onUnlocked: (id: number) => void) {
     }
   })
 
-  function infoshow(row: Liked): void {
-    user.value = row
-    hiShow.value = true
-  }
-
-  const apply = exclusive(async () => {
-    const row = user.value
-    if (!row) return
-    const gate = applyGate(daynums.value, wholeBalance(store().vuex_user), prices.purchase, value.value)
-    if (gate === 'recharge') return void (rechargeShow.value = true)
-    if (gate === 'empty') return void showToast({ title: '打招呼内容不能为空', icon: 'none' })
-    const reply = await recognize(row.face_user_id)
-    if (reply.kind === 'recharge') return void (rechargeShow.value = true)
-    if (reply.kind !== 'ok') return
-    const content = value.value
-    value.value = ''
-    hiShow.value = false
-    daynums.value -= 1
-    if ((await sendGreeting({ ...row.faceuserinfo }, content, reply.toUser)) === 'realname') realShow.value = true
-  })
-
   return {
-    prices,
+    ...meet,
     showOne,
     showUserInfo,
-    hiShow,
-    user,
-    value,
-    daynums,
     rechargeShow,
-    realShow,
     unlocking: toUnlocks.busy,
-    applying: apply.busy,
     vip,
     getDayNums,
     getShow,
     unlocks,
-    infoshow,
-    apply,
+    infoshow: meet.open,
   }
 }
