@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { WebSocket } from 'ws'
-import { call, openSocket, startForTest, type TestSocket, type Wire } from './testkit'
+import { bindSocket, call, startForTest, type TestSocket, type Wire } from './testkit'
 
 let server: DemoServer
 beforeAll(async () => {
@@ -14,9 +14,7 @@ type Peer = { token: string; id: number; user_id: number; sock: TestSocket }
 
 async function user(): Promise<Peer> {
   const u = (await call(server, '/dev/user', {})).data
-  const sock = await openSocket(server)
-  await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, u.token)
-  return { ...u, sock }
+  return { ...u, sock: await bindSocket(server, u.token) }
 }
 
 /** A connection to the voice relay that records what it is sent. */

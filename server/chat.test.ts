@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_USERS, FRAMES, VIP_PLANS } from './index'
 import type { TestSocket } from './testkit'
-import { call, loginAs, openSocket, startForTest } from './testkit'
+import { bindSocket, call, loginAs, openSocket, startForTest } from './testkit'
 
 let server: DemoServer
 const sockets: TestSocket[] = []
@@ -21,11 +21,8 @@ type Session = { token: string; id: number; user_id: number; sock: TestSocket }
 /** Signs a demo user in and binds a socket connection to them; what the seed held for them is passed over. */
 async function online(mobile: string): Promise<Session> {
   const me = await loginAs(server, mobile)
-  const sock = await openSocket(server)
+  const sock = await bindSocket(server, me.token)
   sockets.push(sock)
-  expect(await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, me.token)).toMatchObject({
-    code: 1,
-  })
   await sock.settle()
   return { ...me, sock }
 }

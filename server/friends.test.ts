@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
 import { DEMO_USERS } from './index'
 import type { TestSocket } from './testkit'
-import { call, loginAs, openSocket, startForTest } from './testkit'
+import { bindSocket, call, loginAs, startForTest } from './testkit'
 import { indexLetter } from './data/pinyin'
 
 let server: DemoServer
@@ -25,9 +25,8 @@ const log = async (me: Me) => (await api(me, '/api/v1.friend/friendLog', { page:
 const cards = async (me: Me) => (await api(me, '/api/v1.coupons/countCoupons', { type: 1 })).data.count
 
 async function online(me: Me): Promise<TestSocket> {
-  const sock = await openSocket(server)
+  const sock = await bindSocket(server, me.token)
   sockets.push(sock)
-  await api(me, '/api/v1/im/bind', { client_id: sock.clientId })
   return sock
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DemoServer } from './index'
-import { call, openSocket, startForTest, type TestSocket } from './testkit'
+import { bindSocket, call, startForTest, type TestSocket } from './testkit'
 import { GameBook, pointOf, WAIT_MS } from './data/games'
 
 let server: DemoServer
@@ -14,9 +14,7 @@ type Player = { token: string; id: number; user_id: number; nickname: string; so
 
 async function player(nickname: string): Promise<Player> {
   const u = (await call(server, '/dev/user', { nickname })).data
-  const sock = await openSocket(server)
-  await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, u.token)
-  return { ...u, sock }
+  return { ...u, sock: await bindSocket(server, u.token) }
 }
 
 const api = (p: Player, path: string, body: unknown = {}) => call(server, path, body, p.token)

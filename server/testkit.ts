@@ -132,3 +132,14 @@ export function openSocket(server: DemoServer): Promise<TestSocket> {
     ws.on('error', reject)
   })
 }
+
+/** A socket connection bound to the user of `token`, as the app binds its own once connected. */
+export async function bindSocket(server: DemoServer, token: string): Promise<TestSocket> {
+  const sock = await openSocket(server)
+  const reply = await call(server, '/api/v1/im/bind', { client_id: sock.clientId }, token)
+  if (reply.code !== 1) {
+    sock.close()
+    throw new Error(`bind failed: ${reply.msg}`)
+  }
+  return sock
+}
