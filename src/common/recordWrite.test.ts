@@ -4,6 +4,7 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoa
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), switchTab: vi.fn(), redirectTo: vi.fn(), navigateTo: vi.fn(), reLaunch: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 
 import { inSetup } from '@/runtime/mountPage'
 import { createPage, runHooks, type PageInstance } from '@/runtime/page'
@@ -12,19 +13,11 @@ import { setDb } from '@/runtime/storage'
 import { store } from './store'
 import { useRecordWrite, type RecordWrite } from './recordWrite'
 import { freshStores } from './storeForTests'
+import { fakeApi, NO_REPLY, type Envelope, type FakeApi } from './apiForTests'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', nickname: '旧名' }
 
-/** The server as the real client reads it: each call answers the next queued reply. */
-const replies: (object | 'no reply' | Promise<object>)[] = []
-const sent: { path: string; body: unknown }[] = []
-vi.stubGlobal('fetch', async (url: string, init: { body: string }) => {
-  sent.push({ path: new URL(url).pathname, body: JSON.parse(init.body) })
-  const next = await (replies.shift() ?? { code: 1, msg: '', data: null })
-  if (next === 'no reply') throw new TypeError('network down')
-  return new Response(JSON.stringify(next), { status: 200 })
-})
-
+let api: FakeApi
 let page: PageInstance
 function writer() {
   page = createPage(routeDef('pagesMine/profile/nickname')!, {}, {})
@@ -40,9 +33,7 @@ beforeEach(() => {
   freshStores()
   store().set('vuex_user', ME)
   setDb('userInfo', ME)
-  replies.length = 0
-  sent.length = 0
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  api = fakeApi()
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())
 })
@@ -50,10 +41,10 @@ afterEach(() => vi.useRealTimers())
 
 describe('a counted write', () => {
   it('toasts, merges the reply and goes back 1500 ms later; the page sends no second write', async () => {
-    replies.push({ code: 1, msg: '修改成功', data: { nickname: '新名' } })
+    api.answerOnce(SAVE.path, { code: 1, msg: '修改成功', data: { nickname: '新名' } })
     const write = writer()
     expect(await write(SAVE)).toBe(true)
-    expect(sent).toEqual([{ path: '/api/v1/userinfo/profile', body: { nickname: '新名' } }])
+    expect(api.calls).toEqual([{ path: '/api/v1/userinfo/profile', body: { nickname: '新名' } }])
     expect(toasts()).toEqual([{ title: '保存成功', icon: 'none' }])
     expect(store().vuex_user).toEqual({ ...ME, nickname: '新名' })
     await vi.advanceTimersByTimeAsync(1499)
@@ -61,7 +52,7 @@ describe('a counted write', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(await write(SAVE)).toBe(false)
-    expect(sent).toHaveLength(1)
+    expect(api.calls).toHaveLength(1)
   })
 
   it('ends the chain on the home tab at once, under its blocking overlay', async () => {
@@ -75,7 +66,7 @@ describe('a counted write', () => {
   })
 
   it('merges nothing for a write whose reply is no record, and waits as long as it is told', async () => {
-    replies.push({ code: 1, msg: '', data: { nickname: 'x' } })
+    api.answerOnce(SAVE.path, { code: 1, msg: '', data: { nickname: 'x' } })
     const write = writer()
     await write({ ...SAVE, merge: false, backMs: 2000 })
     expect(store().vuex_user).toEqual(ME)
@@ -86,25 +77,24 @@ describe('a counted write', () => {
   })
 
   it('sends one request however often it is tapped while one is out', async () => {
-    let answer!: (reply: object) => void
-    replies.push(new Promise((r) => (answer = r)))
+    const held = api.hold(SAVE.path)
     const write = writer()
     const first = write(SAVE)
     await write(SAVE)
-    answer({ code: 1, msg: '', data: {} })
+    held.answer({ code: 1, msg: '', data: {} })
     await first
-    expect(sent).toHaveLength(1)
+    expect(api.calls).toHaveLength(1)
   })
 })
 
 describe('a write that does not count', () => {
-  it.each([
+  it.each<[string, Envelope | typeof NO_REPLY, string[], number | undefined]>([
     ['a refusal the client shows (code 0)', { code: 0, msg: '30天内只能修改一次', data: null }, ['30天内只能修改一次'], undefined],
     ['a code the page names, with its own length', { code: 403, msg: '身份证号码有误', data: null }, ['身份证号码有误'], 3500],
     ['another code', { code: 500, msg: '服务器繁忙', data: { nickname: 'x' } }, ['服务器繁忙'], undefined],
-    ['no reply at all', 'no reply' as const, [], undefined],
+    ['no reply at all', NO_REPLY, [], undefined],
   ])('%s: nothing merged, no way on, a retry goes out', async (_name, reply, shown, ms) => {
-    replies.push(reply)
+    api.answerOnce(SAVE.path, reply)
     const write = writer()
     expect(await write({ ...SAVE, loading: '提交中', refusalMs: { 403: 3500 } })).toBe(false)
     expect(toasts().map((t) => t.title)).toEqual(shown)
@@ -114,18 +104,17 @@ describe('a write that does not count', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(await write(SAVE)).toBe(true)
-    expect(sent).toHaveLength(2)
+    expect(api.calls).toHaveLength(2)
   })
 })
 
 describe('a page that is left or covered', () => {
   it('merges a reply that comes after the page was left, but toasts and goes nowhere', async () => {
-    let answer!: (reply: object) => void
-    replies.push(new Promise((r) => (answer = r)))
+    const held = api.hold(SAVE.path)
     const write = writer()
     const done = write(SAVE)
     runHooks(page, 'unload')
-    answer({ code: 1, msg: '', data: { nickname: '新名' } })
+    held.answer({ code: 1, msg: '', data: { nickname: '新名' } })
     await done
     expect(store().vuex_user.nickname).toBe('新名')
     expect(toasts()).toEqual([])
@@ -145,12 +134,11 @@ describe('a page that is left or covered', () => {
   })
 
   it('merges nothing into the record of a user who logged in since', async () => {
-    let answer!: (reply: object) => void
-    replies.push(new Promise((r) => (answer = r)))
+    const held = api.hold(SAVE.path)
     const write = writer()
     const done = write(SAVE)
     store().set('vuex_user', { id: 8, nickname: '别人' })
-    answer({ code: 1, msg: '', data: { nickname: '新名' } })
+    held.answer({ code: 1, msg: '', data: { nickname: '新名' } })
     await done
     expect(store().vuex_user).toEqual({ id: 8, nickname: '别人' })
   })

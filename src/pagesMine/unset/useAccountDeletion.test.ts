@@ -4,6 +4,7 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoa
 vi.mock('@/runtime/ui', () => ui)
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), navigateTo: vi.fn(), redirectTo: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/runtime/stack', () => nav)
+vi.mock('@/common/request', async (original) => (await import('@/common/apiForTests')).withFakeApi(await original()))
 
 import { useAccountDeletion } from './useAccountDeletion'
 import { createPage, runHooks } from '@/runtime/page'
@@ -12,18 +13,13 @@ import { store } from '@/common/store'
 import { getDb, setDb } from '@/runtime/storage'
 import { freshStores } from '@/common/storeForTests'
 import { inSetup } from '@/runtime/mountPage'
+import { fakeApi, NO_REPLY, type Envelope, type FakeApi } from '@/common/apiForTests'
 
 const ME = { id: 7, user_id: 100007, token: 'tok', score_count: 5 }
 
-/** The server as the app's real client reads it: each call answers the next queued reply. */
-const replies: (object | 'no reply')[] = []
-const sent: { path: string; body: unknown }[] = []
-vi.stubGlobal('fetch', async (url: string, init: { body: string }) => {
-  sent.push({ path: new URL(url).pathname, body: JSON.parse(init.body) })
-  const next = replies.shift() ?? { code: 1, msg: '', data: null }
-  if (next === 'no reply') throw new TypeError('network down')
-  return new Response(JSON.stringify(next), { status: 200 })
-})
+const INFO = '/api/v1/user/info'
+const LOGOFF = '/api/v1/user/logoff'
+let server: FakeApi
 
 function mountDeletion() {
   const page = createPage(routeDef('pagesMine/unset/unset')!, {}, {})
@@ -35,10 +31,7 @@ beforeEach(() => {
   freshStores()
   store().set('vuex_user', ME)
   setDb('userInfo', ME)
-  replies.length = 0
-  sent.length = 0
-  // The client names each failed call on the console.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  server = fakeApi()
   Object.values(ui).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockReset())
 })
@@ -53,10 +46,10 @@ describe('the reload on every show', () => {
     ['a record without an id is not taken', {}, ME],
   ])('%s', async (_name, data, expected) => {
     const { page } = mountDeletion()
-    replies.push({ code: 1, msg: '', data })
+    server.answerOnce(INFO, { code: 1, msg: '', data })
     runHooks(page, 'show')
     await flush()
-    expect(sent[0]).toEqual({ path: '/api/v1/user/info', body: {} })
+    expect(server.calls[0]).toEqual({ path: '/api/v1/user/info', body: {} })
     expect(store().vuex_user).toEqual(expected)
   })
 })
@@ -70,7 +63,7 @@ describe('deletion', () => {
     store().set('vuex_user', ME)
     setDb('client_id', '')
     await api.submit()
-    expect(sent.map((s) => s.body)).toEqual([{ client_id: 'c-1' }, { client_id: '' }])
+    expect(server.calls.map((c) => c.body)).toEqual([{ client_id: 'c-1' }, { client_id: '' }])
   })
 
   it('on success removes the stored record, empties the held one and opens login', async () => {
@@ -82,13 +75,13 @@ describe('deletion', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith('/pagesMine/login/login')
   })
 
-  it.each([
+  it.each<[string, Envelope | typeof NO_REPLY, string]>([
     ['a refusal shows its text', { code: 0, msg: '存在未完成的订单', data: null }, '存在未完成的订单'],
-    ['no usable reply shows the failure', 'no reply' as const, '注销失败，请稍后重试'],
+    ['no usable reply shows the failure', NO_REPLY, '注销失败，请稍后重试'],
     ['an unexpected code shows its text', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
   ])('%s and keeps the account', async (_name, reply, text) => {
     const { api } = mountDeletion()
-    replies.push(reply)
+    server.answerOnce(LOGOFF, reply)
     await api.submit()
     expect(toasts()).toEqual([text])
     expect(getDb('userInfo')).toEqual(ME)
@@ -99,6 +92,6 @@ describe('deletion', () => {
   it('a second tap while the first is on its way sends nothing', async () => {
     const { api } = mountDeletion()
     await Promise.all([api.submit(), api.submit()])
-    expect(sent).toHaveLength(1)
+    expect(server.calls).toHaveLength(1)
   })
 })
