@@ -3,7 +3,7 @@
  * agree, the list on the message tab with its index column, notes and deletion on both sides.
  */
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId, scrollAtRest } from './fixtures'
+import { test, expect, openApp, expectRoute, serverPost, topPage, touch, clientId, scrollAtRest, settled } from './fixtures'
 import type { DemoUser } from './fixtures'
 import { backAtRest } from './backAtRest'
 
@@ -272,7 +272,8 @@ test('from a chat, the search opens with the peer shown, and paging repeats the 
   await search(page, '没有这样的人')
   const indicator = page.locator('.van-toast--loading:visible', { hasText: '搜索中...' })
   await expect(indicator).toBeVisible()
-  await page.waitForTimeout(600)
+  // The page has come to rest at the end of the emptied list.
+  await settled(page)
   await expect(indicator).toBeVisible()
   answer()
   await expect(topPage(page).getByText('没有搜索结果')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, env, openApp, currentRoutes, expectRoute, topPage, touch } from './fixtures'
+import { test, expect, env, openApp, currentRoutes, expectRoute, settled, topPage, touch } from './fixtures'
 import { DEMO_SMS_CODE, DEMO_USERS } from '../server/index'
 
 const LOGIN = '/pagesMine/login/login'
@@ -50,8 +50,11 @@ const tapLogin = (page: Page) => topPage(page).getByRole('button', { name: '登�
 
 test('the code button checks number and consent first, then toasts and counts down 1500 ms after the reply', async ({ page }) => {
   const calls = recordApi(page)
+  // The code request is held until the test lets it go.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
   await page.route(env.apiUrl + '/api/sms/send', async (route) => {
-    await new Promise((r) => setTimeout(r, 300))
+    await held
     await route.continue()
   })
   const login = await openLogin(page)
@@ -69,10 +72,14 @@ test('the code button checks number and consent first, then toasts and counts do
   expect(sent(calls, '/api/sms/send')).toHaveLength(0)
 
   await consent(page)
+  const asked = page.waitForRequest(env.apiUrl + '/api/sms/send')
   const reply = page.waitForResponse(env.apiUrl + '/api/sms/send')
   await button.tap()
+  await asked
   // A second tap while the request is under way sends nothing.
   await button.tap()
+  await settled(page)
+  release()
   await reply
   const repliedAt = Date.now()
   await expect(toast(page, '验证码已发送')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, env, openApp, expectRoute, topPage, touch, serverPost } from './fixtures'
+import { test, expect, env, openApp, expectRoute, topPage, touch, serverPost, settled } from './fixtures'
 import type { DemoUser } from './fixtures'
 import type { ConversationItem } from '../src/types/records'
 
@@ -256,7 +256,7 @@ test('from 我心动的 a greeting reaches the other user in chat; mutual likes 
   await expectRoute(page, TAB)
   // Back on 我心动的: the list again, but no second ask for the free applications.
   await expect(list(page, 1).getByTestId('planet-tile')).toHaveCount(1)
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(dayNums).toHaveLength(1)
   const mutualTab = topPage(page).getByRole('tab', { name: '互相心动' })
   await expect(mutualTab.locator('svg[data-icon="hearts"]')).toBeVisible()

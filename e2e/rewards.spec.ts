@@ -101,17 +101,22 @@ test.describe('the invite page', () => {
   })
 
   test('"分享" opens the panel; a choice closes it at once, and an untouched panel closes after 5 s', async ({ page }) => {
+    await page.clock.install()
     await openAsMoneyUser(page, {}, INVITE)
     const panel = page.getByTestId('share-panel')
     await topPage(page).getByRole('button', { name: '分享' }).tap()
     await expect(panel).toBeVisible()
     await panel.getByRole('button', { name: '朋友圈' }).tap()
     await expect(panel).toBeHidden()
+    // From here the page's time moves only when the test moves it, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000)
     await topPage(page).getByRole('button', { name: '分享' }).tap()
     await expect(panel).toBeVisible()
-    await page.waitForTimeout(4000)
+    await page.clock.runFor(4900)
     await expect(panel).toBeVisible()
-    await expect(panel).toBeHidden({ timeout: 2500 })
+    // The 5 s, then room for the slide out.
+    await page.clock.runFor(600)
+    await expect(panel).toBeHidden()
   })
 
   test('before the first reply "复制链接" and the QR stay hidden and the count shows 0', async ({ page }) => {

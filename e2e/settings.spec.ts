@@ -107,6 +107,8 @@ test.describe('logout', () => {
   })
 
   test("after A's logout, B's message leaves A's screen empty", async ({ page, browser }) => {
+    const received: string[] = []
+    page.on('websocket', (ws) => ws.on('framereceived', (f) => received.push(String(f.payload))))
     const a = await openSettings(page)
     await waitBound(page)
     const b = await freshUser()
@@ -130,7 +132,9 @@ test.describe('logout', () => {
       await topPage(page).getByRole('button', { name: '返回' }).tap()
       await expectRoute(page, HOME)
       await typeAndSend(peer.page, '还在吗')
-      await page.waitForTimeout(1000)
+      // The message reaches A's phone, and the page has handled it.
+      await expect.poll(() => received.some((f) => f.includes('还在吗'))).toBe(true)
+      await settled(page)
       await expect(page.locator('.global-item')).toHaveCount(0)
       const list = (await stored(page, `msgList_${a.id}`)) as unknown as { tips: { count: number } }[]
       expect(list.map((e) => e.tips.count)).toEqual([1])

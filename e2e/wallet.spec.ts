@@ -28,6 +28,8 @@ test('B sends A a gift and A’s wallet lists it; A exchanges charm for diamonds
   const b = await moneyUser({ nickname: '送礼人', score: 500 })
   const A = await signedIn(browser, a, '/pages/mine/mine')
   const B = await signedIn(browser, b, chatWith(a))
+  // The guard's hold runs on A's clock.
+  await A.page.clock.install()
   await waitBound(B.page)
 
   // B gives A a rose through the chat's gift panel.
@@ -70,14 +72,14 @@ test('B sends A a gift and A’s wallet lists it; A exchanges charm for diamonds
   // The withdrawal: the placeholder names the cash value; too much is refused, then all of it goes.
   const withdrawals = bodiesTo(A.page, '/api/v1/userinfo/withdraw')
   // The guard of both actions is still shut from the exchange, for 1500 ms.
-  await A.page.waitForTimeout(1500)
+  await A.page.clock.runFor(1500)
   await wallet.getByRole('button', { name: '提现', exact: true }).tap()
   const form = sheet(A.page, '立即提现')
   await expect(form.locator('input[name="price"]')).toHaveAttribute('placeholder', '最多可提现 51.00 元')
   await fillWithdrawal(A.page, '51.01')
   await form.getByRole('button', { name: '立即提现' }).tap()
   await expect(toast(A.page, '超过可提现额度')).toBeVisible()
-  await A.page.waitForTimeout(1500)
+  await A.page.clock.runFor(1500)
   await form.locator('input[name="price"]').fill('51')
   // A double tap sends one request.
   const submit = await restingCentre(form.getByRole('button', { name: '立即提现' }))
@@ -158,8 +160,8 @@ test.describe('the promoter', () => {
     await expect(card.getByTestId('promoter-withdrawn')).toHaveText('169.80')
     expect(await held(page, 'money_count')).toBe('200.00')
 
-    // Below the minimum now; the entries; back from the team page the notice stays closed.
-    await page.waitForTimeout(1500)
+    // Below the minimum now (opening the form is not under the guard); the entries; back from the
+    // team page the notice stays closed.
     await card.getByRole('button', { name: '提现', exact: true }).tap()
     await expect(toast(page, '满100元可提现')).toBeVisible()
     await card.getByRole('button', { name: '我的团队' }).tap()
