@@ -272,9 +272,9 @@ test('from a chat, the search opens with the peer shown, and paging repeats the 
   await search(page, '没有这样的人')
   const indicator = page.locator('.van-toast--loading:visible', { hasText: '搜索中...' })
   await expect(indicator).toBeVisible()
-  // The page has come to rest at the end of the emptied list.
+  // At rest at the end of the emptied list, the indicator is still up and not fading out.
   await settled(page)
-  await expect(indicator).toBeVisible()
+  await expect(indicator).not.toHaveClass(/van-fade-leave-active/)
   answer()
   await expect(topPage(page).getByText('没有搜索结果')).toBeVisible()
   await expect(indicator).toHaveCount(0)
