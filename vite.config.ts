@@ -26,6 +26,8 @@ export default defineConfig({
     chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     // The bench reads which chunks each page needs from the manifest.
     manifest: !!process.env.ZEP_BENCH_MANIFEST,
+    // `ZEP_BENCH_PLAIN=1`: function names kept for the bench's profiles.
+    minify: process.env.ZEP_BENCH_PLAIN ? false : 'esbuild',
   },
   test: {
     environment: 'happy-dom',

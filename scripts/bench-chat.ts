@@ -5,7 +5,7 @@
  * the conversation list by the device store.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, flick, openThrottled, pageOf, type Answer } from './benchKit'
+import { answerApi, BENCH_ME, elementOf, flick, openThrottled, pageOf, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 
 const PEER = { id: 2, user_id: 100002, nickname: '对方', avatar: '', gender: 0, age: 22, label: ['电影', '旅行'] }
@@ -53,17 +53,17 @@ export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongT
 
   const chatLongTaskMs = await longestTask(page, async () => {
     await page.evaluate((id) => window.__zep.navigateTo('/pagesChat/chat/chat?id=' + id), PEER.id)
-    const area = page.locator('[data-page="pagesChat/chat/chat"] [data-testid="chat-area"]')
-    await area.locator('[data-message-id]').first().waitFor()
-    await flick(area, -1, 240)
+    const area = '[data-page="pagesChat/chat/chat"] [data-testid="chat-area"]'
+    await waitForCount(page, `${area} [data-message-id]`)
+    await flick(await elementOf(page, area), -1, 240)
   })
 
   const tabLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.switchTab('/pages/message/message'))
-    const host = page.locator('[data-page="pages/message/message"]')
-    await host.locator('.conv-row').first().waitFor()
+    const host = '[data-page="pages/message/message"]'
+    await waitForCount(page, `${host} .conv-row`)
     // The conversation list scrolls in its own pane.
-    await flick(host.getByTestId('message-pane'), 1, 200)
+    await flick(await elementOf(page, `${host} [data-testid="message-pane"]`), 1, 200)
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -5,7 +5,7 @@
  * main-thread task of each. The API is answered by the browser; pictures come from the demo CDN.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, flingToEnd, openThrottled, pageOf, scrollerOf, type Answer } from './benchKit'
+import { answerApi, flingToEnd, openThrottled, pageOf, scrollerOf, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 
 const ROWS = 500
@@ -51,10 +51,9 @@ function answer(mailbox: unknown[], recover: unknown[]): Answer {
 async function openAndScroll(page: Page, route: string, row: string): Promise<number> {
   return longestTask(page, async () => {
     await page.evaluate((url) => window.__zep.navigateTo(url), '/' + route)
-    const rows = page.locator(`[data-page="${route}"] [data-testid="${row}"]`)
-    await rows.first().waitFor()
-    const scroller = await scrollerOf(page, `[data-page="${route}"] [data-testid="${row}"]`)
-    await flingToEnd(scroller, rows, ROWS)
+    const rows = `[data-page="${route}"] [data-testid="${row}"]`
+    await waitForCount(page, rows)
+    await flingToEnd(page, await scrollerOf(page, rows), rows, ROWS)
   })
 }
 

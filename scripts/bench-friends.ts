@@ -4,7 +4,7 @@
  * page after page, each under 4x CPU throttling. Answers the longest main-thread task of each.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, flick, flingUntil, openThrottled, pageOf, scrollerOf, type Answer } from './benchKit'
+import { answerApi, BENCH_ME, elementOf, flick, flingUntil, openThrottled, pageOf, scrollerOf, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 import { touch } from './touch'
 
@@ -62,21 +62,23 @@ export async function benchFriends(page: Page, appUrl: string): Promise<FriendFi
   await answerApi(page, answer)
   const cdp = await openThrottled(page, appUrl)
 
-  const tab = page.locator('[data-page="pages/message/message"]')
+  const tab = '[data-page="pages/message/message"]'
   const switchMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.switchTab('/pages/message/message'))
-    await tab.locator('[data-pane="0"]').waitFor()
+    await waitForCount(page, `${tab} [data-pane="0"]`)
   })
   const openMs = await longestTask(page, async () => {
-    await touch.tap(page, tab.locator('[data-pane="0"]'))
-    await tab.locator('[data-testid="friend-row"]').nth(FRIENDS - 1).waitFor({ state: 'attached', timeout: 60000 })
+    await touch.tap(page, await elementOf(page, `${tab} [data-pane="0"]`))
+    await waitForCount(page, `${tab} [data-testid="friend-row"]`, FRIENDS, 60000)
   })
-  const scroller = await scrollerOf(page, '[data-page="pages/message/message"] .friend')
+  const scroller = await scrollerOf(page, `${tab} .friend`)
   const scrollMs = await longestTask(page, () => flick(scroller, 1, 150))
+  const letters = ['M', 'Z', '#', 'C', '↑']
+  const indexes = await Promise.all(letters.map((l) => elementOf(page, `${tab} .van-index-bar__index[data-index="${l}"]`)))
   const jumpMs = await longestTask(page, async () => {
-    for (const letter of ['M', 'Z', '#', 'C', '↑']) {
+    for (const [i, letter] of letters.entries()) {
       const from = await scroller.evaluate((el) => el.scrollTop)
-      await touch.tap(page, tab.locator(`.van-index-bar__index[data-index="${letter}"]`))
+      await touch.tap(page, indexes[i])
       await page.waitForTimeout(150)
       if ((await scroller.evaluate((el) => el.scrollTop)) === from) throw new Error(`the index jump to ${letter} did not move the list`)
     }
@@ -86,18 +88,16 @@ export async function benchFriends(page: Page, appUrl: string): Promise<FriendFi
 
   const noticesLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.navigateTo('/pagesChat/sys/list'))
-    const host = page.locator('[data-page="pagesChat/sys/list"]')
-    await host.locator('[data-testid="notice"]').first().waitFor()
-    const scroller = await scrollerOf(page, '[data-page="pagesChat/sys/list"] [data-testid="notice"]')
-    await flingUntil(scroller, host.locator('[data-testid="notice"]'), NOTICES)
+    const rows = '[data-page="pagesChat/sys/list"] [data-testid="notice"]'
+    await waitForCount(page, rows)
+    await flingUntil(page, await scrollerOf(page, rows), rows, NOTICES)
   })
 
   const requestsLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.redirectTo('/pagesChat/newnotice/newnotice'))
-    const host = page.locator('[data-page="pagesChat/newnotice/newnotice"]')
-    await host.locator('[data-testid="request-row"]').first().waitFor()
-    const scroller = await scrollerOf(page, '[data-page="pagesChat/newnotice/newnotice"] [data-testid="request-row"]')
-    await flingUntil(scroller, host.locator('[data-testid="request-row"]'), REQUESTS)
+    const rows = '[data-page="pagesChat/newnotice/newnotice"] [data-testid="request-row"]'
+    await waitForCount(page, rows)
+    await flingUntil(page, await scrollerOf(page, rows), rows, REQUESTS)
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -6,7 +6,7 @@
  * demo CDN.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, flingToEnd, openThrottled, scrollerOf, type Answer } from './benchKit'
+import { answerApi, BENCH_ME, flingToEnd, openThrottled, scrollerOf, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 import { touch } from './touch'
 import { newBoard, place, type Point } from '../src/components/gomoku/rules'
@@ -92,10 +92,8 @@ async function scrollGrid(page: Page): Promise<number> {
   const entry = `[data-page="${route}"] [data-testid="more-entry"]`
   return longestTask(page, async () => {
     await page.evaluate((url) => window.__zep.navigateTo(url), '/' + route)
-    const entries = page.locator(entry)
-    await entries.first().waitFor()
-    const scroller = await scrollerOf(page, entry)
-    await flingToEnd(scroller, entries, ENTRIES)
+    await waitForCount(page, entry)
+    await flingToEnd(page, await scrollerOf(page, entry), entry, ENTRIES)
   })
 }
 

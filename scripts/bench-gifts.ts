@@ -3,7 +3,7 @@
  * answering the longest task of the page's main thread from a browser trace.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, openSignedIn, throttle } from './benchKit'
+import { answerApi, elementOf, openSignedIn, throttle, waitForCount } from './benchKit'
 import { longestTask } from './benchTrace'
 import { chatAnswer } from './bench-chat'
 import { touch } from './touch'
@@ -20,13 +20,14 @@ export async function benchGifts(page: Page, appUrl: string): Promise<{ giftPane
   const chat = chatAnswer([])
   await answerApi(page, (path, body) => (path.endsWith('/api/v1.im/gift') ? GIFTS : chat(path, body)))
   await openSignedIn(page, appUrl, { route: '/pagesChat/chat/chat?id=2' })
-  const host = page.locator('[data-page="pagesChat/chat/chat"]')
-  await touch.tap(page, host.getByRole('button', { name: '更多' }))
+  const host = '[data-page="pagesChat/chat/chat"]'
+  await touch.tap(page, page.locator(host).getByRole('button', { name: '更多' }))
   await page.waitForTimeout(800)
   const cdp = await throttle(page)
+  const gift = await elementOf(page, `${host} [data-entry="gift"]`)
   const giftPanelLongTaskMs = await longestTask(page, async () => {
-    await touch.tap(page, host.locator('[data-entry="gift"]'))
-    await host.locator('[data-panel="gift"] .panel-tile').nth(GIFTS.length - 1).waitFor({ state: 'attached' })
+    await touch.tap(page, gift)
+    await waitForCount(page, `${host} [data-panel="gift"] .panel-tile`, GIFTS.length)
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { giftPanelLongTaskMs }

@@ -4,7 +4,7 @@
  * Answers the longest main-thread task.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, flick, openThrottled, scrollerOf, swipeToShow } from './benchKit'
+import { answerApi, elementOf, flick, openThrottled, scrollerOf, swipeToShow, waitForCount } from './benchKit'
 import { longestTask } from './benchTrace'
 import { chatAnswer } from './bench-chat'
 import { touch } from './touch'
@@ -27,31 +27,35 @@ export async function benchHelp(page: Page, appUrl: string): Promise<{ helpLongT
   const others = chatAnswer([])
   await answerApi(page, (path, body) => (path.endsWith('/api/v1/help/index') ? groups : others(path, body)))
   const cdp = await openThrottled(page, appUrl)
-  const host = page.locator(`[data-page="${HELP}"]`)
-  const panels = host.locator('.help-q__title')
-  const kefu = host.locator('.help__kefu')
-
+  const host = `[data-page="${HELP}"]`
   const openMs = await longestTask(page, async () => {
     await page.evaluate((route) => window.__zep.navigateTo('/' + route), HELP)
-    await panels.nth(QUESTIONS - 1).waitFor()
+    await waitForCount(page, `${host} .help-q__title`, QUESTIONS)
   })
+  const panels = await page.$$(`${host} .help-q__title`)
+  const kefu = await elementOf(page, `${host} .help__kefu`)
+
   const scrollMs = await longestTask(page, async () => {
-    const scroller = await scrollerOf(page, `[data-page="${HELP}"] .help-q`)
+    const scroller = await scrollerOf(page, `${host} .help-q`)
     await flick(scroller, 1, 60)
     await flick(scroller, -1, 60)
   })
   const panelMs = await longestTask(page, async () => {
     for (const i of [0, 1, 2, 0, 1, 2]) {
-      await touch.tap(page, panels.nth(i))
+      await touch.tap(page, panels[i])
       await page.waitForTimeout(350)
     }
   })
   const groupMs = await longestTask(page, async () => {
     // The other groups are a row that scrolls sideways: the finger brings the twelfth into reach.
-    const group = host.locator('[data-group="12"]')
-    await swipeToShow(page, host.getByTestId('help-row'), group)
+    const group = await elementOf(page, `${host} [data-group="12"]`)
+    await swipeToShow(page, await elementOf(page, `${host} [data-testid="help-row"]`), group)
     await touch.tap(page, group)
-    await host.locator('[data-testid="help-group"]', { hasText: '问题分类12' }).waitFor()
+    await page.waitForFunction(
+      (s) => document.querySelector(s)?.textContent?.includes('问题分类12'),
+      `${host} [data-testid="help-group"]`,
+      { polling: 100 },
+    )
   })
   const dragMs = await longestTask(page, async () => {
     for (const [dx, dy] of [

@@ -4,7 +4,7 @@
  * browser trace. The API is answered by the browser.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, flick, openSignedIn, throttle, type Answer } from './benchKit'
+import { answerApi, BENCH_ME, elementOf, flick, openSignedIn, throttle, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 
 const USERS = 500
@@ -45,9 +45,8 @@ export async function benchHome(page: Page, appUrl: string): Promise<{ homeLongT
   const cdp = await throttle(page)
   const homeLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.reLaunch('/pages/index/index'))
-    const host = page.locator('[data-page="pages/index/index"]')
-    await host.locator('.user-card').nth(USERS - 1).waitFor({ state: 'attached' })
-    await flick(host, 1, 300)
+    await waitForCount(page, '[data-page="pages/index/index"] .user-card', USERS)
+    await flick(await elementOf(page, '[data-page="pages/index/index"]'), 1, 300)
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { homeLongTaskMs }

@@ -4,7 +4,7 @@
  * page's main thread in each. The API is answered by the browser.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, flick, openThrottled, type Answer } from './benchKit'
+import { answerApi, BENCH_ME, elementOf, flick, openThrottled, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 
 const BILL_ROWS = 1000
@@ -37,14 +37,13 @@ export async function benchMoney(page: Page, appUrl: string): Promise<{ mineLong
 
   const mineLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.switchTab('/pages/mine/mine'))
-    await page.locator('[data-page="pages/mine/mine"] .mine__entry').last().waitFor()
+    await waitForCount(page, '[data-page="pages/mine/mine"] .mine__entry')
   })
 
   const billLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.navigateTo('/pagesMine/recharge/list'))
-    const host = page.locator('[data-page="pagesMine/recharge/list"]')
-    await host.locator('[data-testid="bill-row"]').nth(BILL_ROWS - 1).waitFor({ state: 'attached' })
-    await flick(host, 1, 400)
+    await waitForCount(page, '[data-page="pagesMine/recharge/list"] [data-testid="bill-row"]', BILL_ROWS)
+    await flick(await elementOf(page, '[data-page="pagesMine/recharge/list"]'), 1, 400)
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

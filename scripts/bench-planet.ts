@@ -4,7 +4,7 @@
  * by the browser; the pictures come from the demo CDN.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, BENCH_ME, flick, openSignedIn, Refusal, throttle, type Answer } from './benchKit'
+import { answerApi, BENCH_ME, elementOf, flick, openSignedIn, Refusal, throttle, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 import { touch, type Point } from './touch'
 
@@ -79,11 +79,8 @@ export async function benchPlanet(
     await page.getByText('本轮推荐已结束').waitFor()
   })
   await open(page, appUrl, '/pagesMine/album/album')
-  const box = page.getByTestId('album-scroll')
-  await page
-    .getByTestId('album-photo')
-    .nth(PHOTOS - 1)
-    .waitFor({ state: 'attached' })
+  await waitForCount(page, '[data-testid="album-photo"]', PHOTOS)
+  const box = await elementOf(page, '[data-testid="album-scroll"]')
   const albumLongTaskMs = await longestTask(page, async () => {
     await flick(box, 1, 40)
     await flick(box, -1, 40)

@@ -4,7 +4,7 @@
  * of each. The API is answered by the browser; the pictures come from the demo CDN.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, flick, openThrottled, pageOf, type Answer } from './benchKit'
+import { answerApi, elementOf, flick, openThrottled, pageOf, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 
 const POSTS = 500
@@ -64,18 +64,15 @@ export async function benchSquare(page: Page, appUrl: string): Promise<{ feedLon
 
   const feedLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.navigateTo('/pages/square/square'))
-    const area = page.locator('[data-testid="feed-recommend"]')
-    await area.locator('[data-testid="cms-item"]').first().waitFor()
     // Until every card is drawn, then a long fling down the feed.
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="feed-recommend"] [data-testid="cms-item"]').length >= n, POSTS, { timeout: 60000 })
-    await flick(area, 1, 300)
+    await waitForCount(page, '[data-testid="feed-recommend"] [data-testid="cms-item"]', POSTS, 60000)
+    await flick(await elementOf(page, '[data-testid="feed-recommend"]'), 1, 300)
   })
 
   const detailLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.navigateTo('/pagesCms/detail/detail?id=1&indexkey=0'))
-    const host = page.locator('[data-page="pagesCms/detail/detail"]')
-    await host.locator('[data-testid="comment"]').nth(COMMENTS - 1).waitFor({ state: 'attached', timeout: 60000 })
-    await flick(host, 1, 300)
+    await waitForCount(page, '[data-page="pagesCms/detail/detail"] [data-testid="comment"]', COMMENTS, 60000)
+    await flick(await elementOf(page, '[data-page="pagesCms/detail/detail"]'), 1, 300)
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -2,8 +2,14 @@
  * What the bench parts share: the phone they run on, the app signed in and throttled, the API
  * answered by the browser, and flings that must move what they scroll. Gestures go through
  * Chromium's touch input (`./touch`), as a finger's do.
+ *
+ * While a measure runs, the bench finds elements with the page's own queries (`elementOf`,
+ * `waitForCount`, `countOf`) and acts on the elements it holds. A locator runs the test driver's
+ * selector engine in the page, which walks every element of the page looking for shadow roots:
+ * on a page of a thousand rows under the throttle that is a task of 30 ms or more on the page's
+ * own thread, which the bench would count as the app's.
  */
-import type { BrowserContextOptions, CDPSession, Locator, Page, Route } from '@playwright/test'
+import type { BrowserContextOptions, CDPSession, ElementHandle, Locator, Page, Route } from '@playwright/test'
 import type { ZepHooks } from '../src/common/testHooks'
 import { keepTouchSession, touch } from './touch'
 
@@ -127,6 +133,30 @@ export async function openThrottled(page: Page, appUrl: string, signIn: SignIn =
   return throttle(page)
 }
 
+/** An element the bench acts on: one it holds, or (outside a measure) a locator. */
+export type Box = Locator | ElementHandle<Element>
+
+/** The first element `selector` matches, found by the page's own query; throws when none does. */
+export async function elementOf(page: Page, selector: string): Promise<ElementHandle<Element>> {
+  const found = (await page.evaluateHandle((s) => document.querySelector(s), selector)).asElement()
+  if (!found) throw new Error(`nothing on the page matches ${selector}`)
+  return found
+}
+
+/** How many elements match `selector`, counted by the page's own query. */
+export function countOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((s) => document.querySelectorAll(s).length, selector)
+}
+
+/** Waits until `selector` matches `count` elements or more, asking the page every 100 ms. */
+export async function waitForCount(page: Page, selector: string, count = 1, timeoutMs = 30000): Promise<void> {
+  await page.waitForFunction(
+    (a) => document.querySelectorAll(a.selector).length >= a.count,
+    { selector, count },
+    { polling: 100, timeout: timeoutMs },
+  )
+}
+
 /** What a fling did: the room it had in its direction when it began, and how far it moved. */
 export interface Fling {
   room: number
@@ -155,7 +185,7 @@ export function flingShortfall({ room, moved }: Fling, requested: number): strin
  * than a reader scrolls), down (1) or up (-1). Driven inside the page so the test driver adds no
  * work between the frames. Throws when the fling did not move (see `flingShortfall`).
  */
-export async function flick(box: Locator, direction: 1 | -1, steps: number): Promise<void> {
+export async function flick(box: Box, direction: 1 | -1, steps: number): Promise<void> {
   // Built from text: the bench runs under tsx, whose name-keeping helpers do not exist in the page
   // (and a function given as text would only be evaluated, never called). Each step counts what
   // its own assignment moved, not what the page moved between frames (a list keeping its place as
@@ -180,7 +210,8 @@ export async function flick(box: Locator, direction: 1 | -1, steps: number): Pro
       requestAnimationFrame(step)
     })`,
   ) as (el: Element, a: { direction: number; steps: number; px: number }) => Promise<Fling>
-  const result = await box.evaluate(fling, { direction, steps, px: FLING_STEP_PX })
+  const arg = { direction, steps, px: FLING_STEP_PX }
+  const result = await ('elementHandle' in box ? box.evaluate(fling, arg) : box.evaluate(fling, arg))
   const shortfall = flingShortfall(result, steps * FLING_STEP_PX)
   const way = direction > 0 ? 'down' : 'up'
   if (process.env.ZEP_BENCH_DEBUG)
@@ -188,45 +219,45 @@ export async function flick(box: Locator, direction: 1 | -1, steps: number): Pro
   if (shortfall) throw new Error(`a fling ${way} fell short: ${shortfall}`)
 }
 
-/** The element that scrolls `selector`'s list, marked for the bench to find. */
-export async function scrollerOf(page: Page, selector: string): Promise<Locator> {
-  await page.evaluate(
+/** The element that scrolls `selector`'s list. */
+export async function scrollerOf(page: Page, selector: string): Promise<ElementHandle<Element>> {
+  const found = await page.evaluateHandle<Element>(
     `(() => {
       let el = document.querySelector(${JSON.stringify(selector)})
       while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
-      document.querySelectorAll('[data-bench-scroll]').forEach((e) => e.removeAttribute('data-bench-scroll'))
-      ;(el || document.scrollingElement).setAttribute('data-bench-scroll', '')
+      return el || document.scrollingElement
     })()`,
   )
-  return page.locator('[data-bench-scroll]')
+  return found.asElement()!
 }
 
 /** How far (px) the scroller can still go down. */
-const roomBelow = (scroller: Locator) =>
+const roomBelow = (scroller: ElementHandle<Element>) =>
   scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
 
 /** How long a list may take to grow past the screen's end once its end is reached. */
 const NEXT_PAGE_MS = 15000
 
 /**
- * Flings down until `rows` holds `count` rows. Each end of the list asks the next page: the next
- * fling waits for the list to grow, and the list that stops growing fails.
+ * Flings down until `rows` (a selector) matches `count` rows. Each end of the list asks the next
+ * page: the next fling waits for the list to grow, and the list that stops growing fails.
  */
-export async function flingUntil(scroller: Locator, rows: Locator, count: number): Promise<void> {
+export async function flingUntil(page: Page, scroller: ElementHandle<Element>, rows: string, count: number): Promise<void> {
+  const counted = () => countOf(page, rows)
   for (;;) {
     const until = Date.now() + NEXT_PAGE_MS
-    while ((await rows.count()) < count && (await roomBelow(scroller)) < 1) {
-      if (Date.now() > until) throw new Error(`the list stopped at ${await rows.count()} of ${count} rows`)
+    while ((await counted()) < count && (await roomBelow(scroller)) < 1) {
+      if (Date.now() > until) throw new Error(`the list stopped at ${await counted()} of ${count} rows`)
       await new Promise((r) => setTimeout(r, 100))
     }
-    if ((await rows.count()) >= count) return
+    if ((await counted()) >= count) return
     await flick(scroller, 1, 60)
   }
 }
 
-/** Flings down until `rows` holds `count` rows, then on until the list ends. */
-export async function flingToEnd(scroller: Locator, rows: Locator, count: number): Promise<void> {
-  await flingUntil(scroller, rows, count)
+/** Flings down until `rows` (a selector) matches `count` rows, then on until the list ends. */
+export async function flingToEnd(page: Page, scroller: ElementHandle<Element>, rows: string, count: number): Promise<void> {
+  await flingUntil(page, scroller, rows, count)
   for (let i = 0; (await roomBelow(scroller)) >= 1; i++) {
     if (i === 20) throw new Error('the list kept growing after its last row')
     await flick(scroller, 1, 300)
@@ -237,9 +268,9 @@ export async function flingToEnd(scroller: Locator, rows: Locator, count: number
  * How far (px) `target`'s centre lies from where a finger reaches it: inside the window and its
  * scroller `within`, a quarter of its size from their edges (0 by an axis where it is).
  */
-async function outOfReach(target: Locator, within: Locator): Promise<{ dx: number; dy: number } | null> {
+async function outOfReach(page: Page, target: Box, within: Box): Promise<{ dx: number; dy: number } | null> {
   const [box, frame] = await Promise.all([target.boundingBox(), within.boundingBox()])
-  const size = target.page().viewportSize()
+  const size = page.viewportSize()
   if (!box || !frame || !size) return null
   const off = (start: number, length: number, from: number, to: number) => {
     const centre = start + length / 2
@@ -260,9 +291,9 @@ const SWIPE_MIN_PX = 40
  * Brings `target` within a finger's reach by swiping its scroller, as a user brings an entry on
  * screen before tapping it. Each swipe holds still before it lifts, so nothing flings past.
  */
-export async function swipeToShow(page: Page, scroller: Locator, target: Locator): Promise<void> {
+export async function swipeToShow(page: Page, scroller: Box, target: Box): Promise<void> {
   for (let i = 0; i < 20; i++) {
-    const off = await outOfReach(target, scroller)
+    const off = await outOfReach(page, target, scroller)
     if (!off) throw new Error('the entry to bring on screen is not shown')
     if (Math.abs(off.dx) < 1 && Math.abs(off.dy) < 1) return
     const step = (d: number) => Math.sign(d) * Math.min(Math.max(Math.abs(d) + 8, SWIPE_MIN_PX), SWIPE_PX)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { longestMainThreadTask, MARKS, type TraceEvent } from './benchTrace'
+import { longestMainThreadTask, longestTaskProfile, MARKS, type CpuProfile, type TraceEvent } from './benchTrace'
 
 // Two renderers: another context's (its thread named first in the trace) and the page's own.
 const OTHER = { pid: 1, tid: 1 }
@@ -63,5 +63,31 @@ describe('longest main-thread task of a trace', () => {
     ["without work on the page's thread", marked(span('RunTask', 80, 200, OTHER)), /no work/],
   ])('fails for a trace %s', (_, events, message) => {
     expect(() => longestMainThreadTask(events)).toThrow(message)
+  })
+})
+
+describe("the longest task's script time by function", () => {
+  const frame = (functionName: string, line: number) => ({ functionName, url: 'http://app/assets/index.js', lineNumber: line - 1, columnNumber: 0 })
+  // root > render > mount; root > idle. Samples every 1 ms from 195 ms: five before the task
+  // (200-230 ms), thirty inside it, then more after it.
+  const profile: CpuProfile = {
+    nodes: [
+      { id: 1, callFrame: frame('(root)', 1), children: [2, 4] },
+      { id: 2, callFrame: frame('render', 10), children: [3] },
+      { id: 3, callFrame: frame('mount', 20) },
+      { id: 4, callFrame: frame('(idle)', 1) },
+    ],
+    startTime: 194_000,
+    samples: Array.from({ length: 50 }, (_, i) => (i < 5 ? 4 : i < 15 ? 2 : i < 35 ? 3 : 4)),
+    timeDeltas: Array.from({ length: 50 }, () => 1000),
+  }
+
+  it('counts only samples inside the task, by own time and with callees', () => {
+    const lines = longestTaskProfile(marked(span('RunTask', 30, 200), span('RunTask', 5, 400)), profile)
+    const own = lines.slice(1, lines.indexOf('with callees:'))
+    const all = lines.slice(lines.indexOf('with callees:') + 1)
+    expect(own).toEqual(['     20.0 ms  mount index.js:20:1', '     10.0 ms  render index.js:10:1'])
+    expect(all).toContain('     30.0 ms  render index.js:10:1')
+    expect(all).toContain('     30.0 ms  (root) index.js:1:1')
   })
 })

@@ -4,7 +4,7 @@
  * processes), so the bench finds the page's thread by marks the page itself writes into the trace
  * at the start and the end of a measure, and counts only that thread's work between them.
  */
-import type { Page } from '@playwright/test'
+import type { CDPSession, Page } from '@playwright/test'
 
 export interface TraceEvent {
   name: string
@@ -13,6 +13,8 @@ export interface TraceEvent {
   tid: number
   ts?: number
   dur?: number
+  /** The thread's own time in the event (µs): wall time less the time other work held the CPU. */
+  tdur?: number
   args?: { name?: string; data?: { message?: string; url?: string; functionName?: string } }
 }
 
@@ -73,11 +75,14 @@ export function longestMainThreadTask(events: TraceEvent[]): number {
 
 /**
  * What the longest task was made of: its nested events summed by name (with the script URL or
- * function where the trace gives one), largest first. For `ZEP_BENCH_DEBUG=1`.
+ * function where the trace gives one), largest first; and its thread time beside the task of the
+ * most thread time, which a loaded machine inflates less than wall time. For `ZEP_BENCH_DEBUG=1`.
  */
 export function longestTaskBreakdown(events: TraceEvent[], top = 12): string[] {
   const spans = pageThreadSpans(events)
   const longest = longestOf(spans)
+  const busiest = outermost(spans).reduce((a, b) => ((b.tdur ?? 0) > (a.tdur ?? 0) ? b : a))
+  const ms = (us = 0) => (us / 1000).toFixed(1)
   const sums = new Map<string, number>()
   for (const e of spans) {
     if (e === longest || e.ts < longest.ts || e.ts >= endOf(longest)) continue
@@ -86,12 +91,67 @@ export function longestTaskBreakdown(events: TraceEvent[], top = 12): string[] {
     sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000)
   }
   return [
-    `${longest.name} ${((longest.dur ?? 0) / 1000).toFixed(1)} ms`,
+    `${longest.name} ${ms(longest.dur)} ms (thread ${ms(longest.tdur)} ms; most thread time in a task ${ms(busiest.tdur)} ms)`,
     ...[...sums]
       .sort((a, b) => b[1] - a[1])
       .slice(0, top)
       .map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`),
   ]
+}
+
+/** A V8 CPU profile, as the DevTools protocol's `Profiler.stop` answers it (times in µs). */
+export interface CpuProfile {
+  nodes: {
+    id: number
+    parent?: number
+    children?: number[]
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
+  }[]
+  startTime: number
+  samples: number[]
+  timeDeltas: number[]
+}
+
+/**
+ * Where the longest task's script time went, by function: its own time and its time with what it
+ * called, from the profile's samples taken inside the task, largest first. For
+ * `ZEP_BENCH_PROFILE=1`.
+ */
+export function longestTaskProfile(events: TraceEvent[], profile: CpuProfile, top = 25): string[] {
+  const longest = longestOf(pageThreadSpans(events))
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const name = (id: number) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame
+    return `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}:${columnNumber + 1}`
+  }
+  const self = new Map<string, number>()
+  const total = new Map<string, number>()
+  let t = profile.startTime
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i]
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000
+    if (t < longest.ts || t >= endOf(longest)) return
+    self.set(name(id), (self.get(name(id)) ?? 0) + ms)
+    const seen = new Set<string>()
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) seen.add(name(at))
+    for (const k of seen) total.set(k, (total.get(k) ?? 0) + ms)
+  })
+  const list = (m: Map<string, number>) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`)
+  return ['self time:', ...list(self), 'with callees:', ...list(total)]
+}
+
+async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 })
+  await cdp.send('Profiler.start')
+  return cdp
 }
 
 async function writeMark(page: Page, message: string): Promise<void> {
@@ -108,6 +168,7 @@ export async function longestTask(page: Page, run: () => Promise<void>): Promise
     'devtools.timeline',
     ...(debug ? ['disabled-by-default-devtools.timeline', 'v8.execute'] : []),
   ]
+  const profiler = process.env.ZEP_BENCH_PROFILE ? await startProfile(page) : null
   await browser.startTracing(page, { categories })
   let events: TraceEvent[]
   try {
@@ -121,6 +182,11 @@ export async function longestTask(page: Page, run: () => Promise<void>): Promise
       .traceEvents
   }
   if (debug) console.log(longestTaskBreakdown(events).join('\n'))
+  if (profiler) {
+    const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile }
+    await profiler.detach()
+    console.log(longestTaskProfile(events, profile).join('\n'))
+  }
   if (process.env.ZEP_BENCH_DUMP) {
     const { writeFileSync } = await import('node:fs')
     writeFileSync(`${process.env.ZEP_BENCH_DUMP}-${Date.now()}.json`, JSON.stringify(events))

@@ -3,12 +3,15 @@
  * events, then the click), never synthetic DOM events and never the mouse. Shared by the browser
  * tests (through e2e/fixtures.ts) and the bench.
  */
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { expect, type CDPSession, type ElementHandle, type Locator, type Page } from '@playwright/test'
 
 export interface Point {
   x: number
   y: number
 }
+
+/** What a finger goes to: an element (found by a locator, or held) or a point of the screen. */
+export type Target = Locator | ElementHandle | Point
 
 /**
  * Sessions a page's gestures go through instead of one of their own each. The bench keeps one:
@@ -29,7 +32,7 @@ async function release(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 /** The centre of the element once it has stopped moving (a gesture started mid-slide misses it). */
-export async function restingCentre(target: Locator): Promise<Point> {
+export async function restingCentre(target: Locator | ElementHandle): Promise<Point> {
   let last = ''
   await expect
     .poll(async () => {
@@ -43,8 +46,8 @@ export async function restingCentre(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-async function at(target: Locator | Point): Promise<Point> {
-  return 'x' in target && 'y' in target ? target : restingCentre(target as Locator)
+async function at(target: Target): Promise<Point> {
+  return 'x' in target && 'y' in target ? target : restingCentre(target)
 }
 
 async function touchPath(page: Page, from: Point, moves: Point[], holdMs = 0, endHoldMs = 0): Promise<void> {
@@ -85,7 +88,7 @@ export const REST_BEFORE_LIFT_MS = 150
 
 export const touch = {
   /** Puts a finger down and keeps it there until `lift`. */
-  async down(page: Page, target: Locator | Point): Promise<HeldFinger> {
+  async down(page: Page, target: Target): Promise<HeldFinger> {
     const from = await at(target)
     const cdp = await cdpOf(page)
     let now = from
@@ -110,15 +113,15 @@ export const touch = {
     }
   },
   /** A short tap. */
-  async tap(page: Page, target: Locator | Point): Promise<void> {
+  async tap(page: Page, target: Target): Promise<void> {
     await touchPath(page, await at(target), [])
   },
   /** A finger held still for `ms`, then lifted. */
-  async longPress(page: Page, target: Locator | Point, ms = 600): Promise<void> {
+  async longPress(page: Page, target: Target, ms = 600): Promise<void> {
     await touchPath(page, await at(target), [], ms)
   },
   /** A drag by (dx, dy) in `count` moves, lifted at once (a swipe or a fling). */
-  async swipe(page: Page, target: Locator | Point, dx: number, dy: number, count = 6): Promise<void> {
+  async swipe(page: Page, target: Target, dx: number, dy: number, count = 6): Promise<void> {
     const from = await at(target)
     await touchPath(page, from, steps(from, { x: from.x + dx, y: from.y + dy }, count))
   },
@@ -128,7 +131,7 @@ export const touch = {
    */
   async holdAndSlide(
     page: Page,
-    target: Locator | Point,
+    target: Target,
     dx: number,
     dy: number,
     holdMs = 300,
