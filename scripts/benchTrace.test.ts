@@ -53,6 +53,12 @@ describe('longest main-thread task of a trace', () => {
     expect(longestMainThreadTask(marked(...events))).toBe(ms)
   })
 
+  it('by thread time, counts the task that ran longest on the thread, not the one held up longest', () => {
+    const events = marked({ ...span('RunTask', 40, 200), tdur: 20_000 }, { ...span('RunTask', 30, 300), tdur: 28_000 })
+    expect(longestMainThreadTask(events)).toBe(40)
+    expect(longestMainThreadTask(events, true)).toBe(28)
+  })
+
   it.each([
     ['without the marks', [...threads, span('RunTask', 80, 200)], /marks/],
     [

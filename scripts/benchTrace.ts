@@ -68,9 +68,14 @@ function longestOf(spans: Span[]): Span {
   return outermost(spans).reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a))
 }
 
-/** The longest piece of work (ms) on the page's main thread during the measure. */
-export function longestMainThreadTask(events: TraceEvent[]): number {
-  return Math.round((longestOf(pageThreadSpans(events)).dur ?? 0) / 1000)
+/**
+ * The longest piece of work (ms) on the page's main thread during the measure; by thread time with
+ * `byThread` (`ZEP_BENCH_THREAD=1`: to compare two versions on a loaded machine, where wall time
+ * also holds the time other processes took the CPU).
+ */
+export function longestMainThreadTask(events: TraceEvent[], byThread = false): number {
+  const tops = outermost(pageThreadSpans(events))
+  return Math.round(Math.max(...tops.map((e) => (byThread ? e.tdur : e.dur) ?? 0)) / 1000)
 }
 
 /**
@@ -182,14 +187,17 @@ export async function longestTask(page: Page, run: () => Promise<void>): Promise
       .traceEvents
   }
   if (debug) console.log(longestTaskBreakdown(events).join('\n'))
-  if (profiler) {
-    const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile }
+  const profile = profiler ? ((await profiler.send('Profiler.stop')) as { profile: CpuProfile }).profile : null
+  if (profiler && profile) {
     await profiler.detach()
     console.log(longestTaskProfile(events, profile).join('\n'))
   }
   if (process.env.ZEP_BENCH_DUMP) {
     const { writeFileSync } = await import('node:fs')
-    writeFileSync(`${process.env.ZEP_BENCH_DUMP}-${Date.now()}.json`, JSON.stringify(events))
+    const to = `${process.env.ZEP_BENCH_DUMP}-${Date.now()}`
+    writeFileSync(`${to}.json`, JSON.stringify(events))
+    // DevTools opens this one in its performance panel.
+    if (profile) writeFileSync(`${to}.cpuprofile`, JSON.stringify(profile))
   }
-  return longestMainThreadTask(events)
+  return longestMainThreadTask(events, !!process.env.ZEP_BENCH_THREAD)
 }
