@@ -61,9 +61,9 @@ export async function benchChat(page: Page, appUrl: string): Promise<{ chatLongT
   const tabLongTaskMs = await longestTask(page, async () => {
     await page.evaluate(() => window.__zep.switchTab('/pages/message/message'))
     const host = '[data-page="pages/message/message"]'
-    // The conversation list scrolls in its own pane, once its rows overfill it (they come one a
-    // step: a fling begun with a screen's worth or less would have nothing to scroll).
-    await waitForCount(page, `${host} .conv-row`, 20)
+    // The conversation list scrolls in its own pane, once its first ten rows are drawn (they come
+    // one a step: a fling begun with the first few would have nothing to scroll).
+    await waitForCount(page, `${host} .conv-row`, 10)
     await flick(await elementOf(page, `${host} [data-testid="message-pane"]`), 1, 200)
   })
 
