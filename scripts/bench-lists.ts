@@ -6,7 +6,7 @@
  * from the demo CDN.
  */
 import type { Page } from '@playwright/test'
-import { answerApi, flingToEnd, openThrottled, pageOf, scrollerOf, type Answer } from './benchKit'
+import { answerApi, flingToEnd, openThrottled, pageOf, scrollerOf, waitForCount, type Answer } from './benchKit'
 import { longestTask } from './benchTrace'
 
 const ROWS = 1000
@@ -72,10 +72,9 @@ async function openAndScroll(page: Page, url: string, row: string, count: number
   const route = url.slice(1).split('?')[0]
   return longestTask(page, async () => {
     await page.evaluate((to) => window.__zep.navigateTo(to), url)
-    const rows = page.locator(`[data-page="${route}"] [data-testid="${row}"]`)
-    await rows.first().waitFor()
-    const scroller = await scrollerOf(page, `[data-page="${route}"] [data-testid="${row}"]`)
-    await flingToEnd(scroller, rows, count)
+    const rows = `[data-page="${route}"] [data-testid="${row}"]`
+    await waitForCount(page, rows)
+    await flingToEnd(page, await scrollerOf(page, rows), rows, count)
   })
 }
 
