@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asNumber, asText, frameImage, idKey, isId, isRecord, sameFields, sameId } from './guards'
+import { asNumber, asText, frameImage, idKey, isId, isRecord, recordsWithId, sameFields, sameId } from './guards'
 
 describe('the value guards', () => {
   // [value, isRecord, asText, isId, asNumber, idKey]
@@ -19,6 +19,17 @@ describe('the value guards', () => {
     [true, false, '', false, 0, ''],
   ])('%j', (v, record, text, id, num, key) => {
     expect([isRecord(v), asText(v), isId(v), asNumber(v), idKey(v)]).toEqual([record, text, id, num, key])
+  })
+})
+
+describe('recordsWithId', () => {
+  it('keeps the records with a usable id, in order, and leaves out the rest', () => {
+    const list = [{ id: 2, a: 1 }, { id: '' }, { a: 1 }, 'x', null, [{ id: 3 }], { id: ' 7 ' }, { id: 0 }, { id: NaN }]
+    expect(recordsWithId(list)).toEqual([{ id: 2, a: 1 }, { id: ' 7 ' }, { id: 0 }])
+  })
+
+  it.each([[null], [{ id: 1 }], ['[{"id":1}]'], [undefined]])('no list (%j) has none', (v) => {
+    expect(recordsWithId(v)).toEqual([])
   })
 })
 

@@ -23,6 +23,14 @@ export function isId(v: unknown): v is string | number {
   return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 }
 
+/** A record of a server list that carries a usable `id`. */
+export type IdRecord = Fields & { id: string | number }
+
+/** The records of a server list that carry a usable `id`; anything else in it is left out. */
+export function recordsWithId(list: unknown): IdRecord[] {
+  return Array.isArray(list) ? list.filter((row): row is IdRecord => isRecord(row) && isId(row.id)) : []
+}
+
 /**
  * An id as one comparable text: 7, "7", " 7 " and "07" are the same id; "" for no usable id. The one
  * rule for "same id" everywhere.

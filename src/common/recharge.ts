@@ -1,6 +1,6 @@
 /** Diamond packages: the list the server sells and the local credit after one is paid. */
 import type { UserInfo } from '@/types/records'
-import { asNumber, asText, isId, isRecord } from './guards'
+import { asNumber, asText, recordsWithId } from './guards'
 import { post, showReplyMsg } from './request'
 
 export interface RechargeItem {
@@ -14,9 +14,8 @@ export interface RechargeItem {
 
 /** The packages of a reply; rows without a usable `id` cannot be ordered and are left out. */
 export function readRechargeItems(data: unknown): RechargeItem[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((row) => isRecord(row) && isId(row.id)).map((row: Record<string, unknown>) => ({
-    id: row.id as string | number,
+  return recordsWithId(data).map((row) => ({
+    id: row.id,
     title: asText(row.title),
     score: asNumber(row.score),
     price: asText(row.price),

@@ -1,6 +1,6 @@
 /** The close-friend card shop's plans, questions and balance rule. */
 import type { UserInfo } from '@/types/records'
-import { asNumber, asText, isId, isRecord } from '@/common/guards'
+import { asNumber, asText, isRecord, recordsWithId } from '@/common/guards'
 
 export interface CardPlan {
   id: string | number
@@ -18,9 +18,8 @@ export interface HelpEntry {
 }
 
 export function readCardPlans(data: unknown): CardPlan[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((row) => isRecord(row) && isId(row.id)).map((row: Record<string, unknown>) => ({
-    id: row.id as string | number,
+  return recordsWithId(data).map((row) => ({
+    id: row.id,
     title: asText(row.title),
     score: asNumber(row.score),
     num: asNumber(row.num),

@@ -1,6 +1,6 @@
 /** The charm wallet's rules: its settings, the help texts, the exchange packages, the local record updates. */
 import type { UserInfo } from '@/types/records'
-import { asNumber, asText, isId, isRecord, sameId } from '@/common/guards'
+import { asNumber, asText, isRecord, recordsWithId, sameId } from '@/common/guards'
 
 export interface WalletSettings {
   /** Charm points worth 1 yuan. */
@@ -43,10 +43,7 @@ export interface ExchangePackage {
 
 /** The packages of a reply; one without a usable `id` cannot be asked for and is left out. */
 export function readPackages(data: unknown): ExchangePackage[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((row): row is Record<string, unknown> => isRecord(row) && isId(row.id))
-    .map((row) => ({ id: row.id as string | number, score: asNumber(row.score), charm: asNumber(row.charm), vip: asNumber(row.vip) }))
+  return recordsWithId(data).map((row) => ({ id: row.id, score: asNumber(row.score), charm: asNumber(row.charm), vip: asNumber(row.vip) }))
 }
 
 /** "赠送贵族" + days for a package that gives VIP days, "" otherwise. */

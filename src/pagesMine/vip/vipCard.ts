@@ -1,6 +1,6 @@
 /** The VIP page's tier card, growth progress and plans, from the held record and the server's lists. */
 import type { UserInfo } from '@/types/records'
-import { asNumber, asText, isId, isRecord } from '@/common/guards'
+import { asNumber, asText, recordsWithId } from '@/common/guards'
 import { isVip } from '@/common/gates'
 
 /** The next tier's name by the tier's own position: tier 9 is shown "V9" again. */
@@ -66,9 +66,8 @@ export interface VipPlan {
 }
 
 export function readVipPlans(data: unknown): VipPlan[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((row) => isRecord(row) && isId(row.id)).map((row: Record<string, unknown>) => ({
-    id: row.id as string | number,
+  return recordsWithId(data).map((row) => ({
+    id: row.id,
     title: asText(row.title),
     price: asText(row.price),
     scribe: asText(row.scribe),
