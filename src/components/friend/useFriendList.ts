@@ -12,8 +12,10 @@ import { isLoggedIn } from '@/common/store'
 import { createPagedList, pageRows } from '@/common/pagedList'
 import { friendRow, groupFriends, type FriendGroup, type FriendRow } from './friendGroups'
 
-/** Rows added per drawing step. */
-export const ROWS_PER_STEP = 20
+/** Rows in a block, which the browser skips while it is off screen. */
+const ROWS_PER_BLOCK = 20
+/** Rows added per drawing step: half a block, so that a slow phone's frame mounts no more. */
+const ROWS_PER_DRAWING = 10
 
 const sameRow = (a: FriendRow, b: FriendRow) =>
   a.friend_id === b.friend_id && a.nickname === b.nickname && a.avatar === b.avatar && a.en_friend_id === b.en_friend_id && a.old_nickname === b.old_nickname
@@ -22,7 +24,7 @@ export function useFriendList() {
   const friends = createPagedList<FriendRow>(async (page) => pageRows(await post('/api/v1.friend/index', { page }), 'list', friendRow))
   const grouped = computed(() => groupFriends(friends.list.value))
   const inOrder = computed(() => grouped.value.groups.flatMap((g) => g.rows))
-  const { drawn } = useDrawnRuns(() => inOrder.value, ROWS_PER_STEP)
+  const { drawn } = useDrawnRuns(() => inOrder.value, ROWS_PER_BLOCK, { step: ROWS_PER_DRAWING })
 
   /**
    * Each group with its blocks of the rows drawn so far. A block that shows the same rows as before
@@ -34,7 +36,7 @@ export function useFriendList() {
     let budget = drawn.value
     const blocksNow = new Map<string, FriendRow[][]>()
     const groups = grouped.value.groups.map((g) => {
-      const blocks = runsOf(g.rows, ROWS_PER_STEP, budget, lastBlocks.get(g.index), sameRow)
+      const blocks = runsOf(g.rows, ROWS_PER_BLOCK, budget, lastBlocks.get(g.index), sameRow)
       blocksNow.set(g.index, blocks)
       const rows = budget >= g.rows.length ? g.rows : g.rows.slice(0, budget)
       budget = Math.max(0, budget - g.rows.length)
