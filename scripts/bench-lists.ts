@@ -85,15 +85,22 @@ export interface ListFigures {
 }
 
 export async function benchLists(page: Page, appUrl: string): Promise<ListFigures> {
-  await answerApi(page, answer(fans(), blocks(), posts()))
-  const cdp = await openThrottled(page, appUrl)
-
-  const fansLongTaskMs = await openAndScroll(page, '/pagesMine/fans/fans?navIndex=1', 'follow-row', ROWS)
-  await page.evaluate(() => window.__zep.navigateBack())
-  const blacklistLongTaskMs = await openAndScroll(page, '/pagesMine/blacklist/blacklist', 'black-row', ROWS)
-  await page.evaluate(() => window.__zep.navigateBack())
-  const postsLongTaskMs = await openAndScroll(page, '/pagesCms/manager/manager', 'cms-item', POSTS)
-
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const rows = { fans: fans(), blocks: blocks(), posts: posts() }
+  // Each list on a page of its own: a list left behind on the same page leaves a thousand rows'
+  // worth of garbage, whose full collection (over 100 ms under the throttle) would fall into
+  // whichever list is measured next.
+  const measure = async (first: boolean, url: string, row: string, count: number) => {
+    const on = first ? page : await page.context().newPage()
+    await answerApi(on, answer(rows.fans, rows.blocks, rows.posts))
+    const cdp = await openThrottled(on, appUrl)
+    const ms = await openAndScroll(on, url, row, count)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (!first) await on.close()
+    return ms
+  }
+  const fansLongTaskMs = await measure(true, '/pagesMine/fans/fans?navIndex=1', 'follow-row', ROWS)
+  await page.close()
+  const blacklistLongTaskMs = await measure(false, '/pagesMine/blacklist/blacklist', 'black-row', ROWS)
+  const postsLongTaskMs = await measure(false, '/pagesCms/manager/manager', 'cms-item', POSTS)
   return { fansLongTaskMs, blacklistLongTaskMs, postsLongTaskMs }
 }
